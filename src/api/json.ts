@@ -1,0 +1,103 @@
+// JSON reading with the type rules of the backend's records.
+//
+// Answers whose records hold integers are parsed keeping every number's source text, so that
+// 3.0 is refused and 64-bit integers stay exact. Answers that are arrays of records of texts
+// only (alerts, trips) go through the platform's JSON.parse, which is many times faster: no
+// member of those records may be a number at all, so no number's text is needed.
+import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+
+import { FormatError } from './errors';
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+function asFormatError(error: unknown): FormatError {
+  const message = error instanceof Error ? error.message : String(error);
+  return new FormatError(`The answer is not JSON: ${message}`);
+}
+
+/** Parses JSON keeping each number as its source text (a LosslessNumber). */
+export function parseExact(text: string): unknown {
+  try {
+    return parse(text);
+  } catch (error) {
+    throw asFormatError(error);
+  }
+}
+
+/** Parses JSON with the platform's parser; numbers become doubles. */
+export function parseFast(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw asFormatError(error);
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'an array';
+  if (isLosslessNumber(value) || typeof value === 'number') return 'a number';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+export function expectObject(value: unknown, what: string): JsonObject {
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    isLosslessNumber(value)
+  ) {
+    throw new TypeError(`${what} must be a JSON object, got ${kindOf(value)}`);
+  }
+  return value as JsonObject;
+}
+
+export function expectArray(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value))
+    throw new TypeError(`${what} must be a JSON array, got ${kindOf(value)}`);
+  return value;
+}
+
+export function expectString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') {
+    throw new TypeError(`"${key}" must be a JSON string, got ${kindOf(value)}`);
+  }
+  return value;
+}
+
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+const integerText = /^-?(0|[1-9][0-9]*)$/;
+
+/**
+ * A JSON integer (written without fraction or exponent) that fits 64 signed bits, exactly.
+ * Needs the number's source text: a double from JSON.parse is refused.
+ */
+export function expectInteger(json: JsonObject, key: string): bigint {
+  const value = json[key];
+  if (isLosslessNumber(value) && integerText.test(value.value)) {
+    const n = BigInt(value.value);
+    if (n >= int64Min && n <= int64Max) return n;
+  }
+  throw new TypeError(`"${key}" must be a JSON integer, got ${kindOf(value)}${numberText(value)}`);
+}
+
+function numberText(value: unknown): string {
+  return isLosslessNumber(value) ? ` ${(value as LosslessNumber).value}` : '';
+}
+
+/** Any JSON value as text: a string as is, a number as written, true/false, null as "null". */
+export function anyToText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
+  if (Array.isArray(value)) return `[${value.map(anyToText).join(', ')}]`;
+  if (typeof value === 'object') {
+    const members = Object.entries(value as JsonObject).map(([k, v]) => `${k}: ${anyToText(v)}`);
+    return `{${members.join(', ')}}`;
+  }
+  return String(value);
+}

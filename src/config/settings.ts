@@ -1,0 +1,82 @@
+// The build-time settings and their checks. Pure TypeScript: app.config.ts imports it when
+// the app is built or started, and the app reads the values through src/config/index.ts.
+
+export const defaults = {
+  EXPO_PUBLIC_BACKEND_URL: 'http://localhost:8080',
+  EXPO_PUBLIC_EMAIL_HINT: 'nombre.apellido@calvanto.com',
+  EXPO_PUBLIC_EMPLOYEE_HINT: '12345678',
+  EXPO_PUBLIC_ACCESS_CONTACT: 'accesos.tarvelo@calvanto.com',
+} as const;
+
+export type SettingName = keyof typeof defaults;
+
+export class SettingError extends Error {
+  override name = 'SettingError';
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  const parts = hostname.split('.');
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)
+  );
+}
+
+/**
+ * Checks the backend origin: https, or http only on a loopback host; an origin alone, without
+ * credentials, path, query or fragment. Returns it without a trailing slash.
+ */
+export function checkBackendOrigin(value: string): string {
+  const fail = (why: string): never => {
+    throw new SettingError(`EXPO_PUBLIC_BACKEND_URL ${why} (got "${value}")`);
+  };
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return fail('must be an absolute https:// address');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') fail('must use https://');
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    fail('must use https://; plain http:// is allowed only for localhost, 127.0.0.0/8 or [::1]');
+  }
+  if (url.username || url.password) fail('must not carry a user name or password');
+  if (url.pathname !== '/' || url.search || url.hash || /[?#]/.test(value)) {
+    fail('must be an origin only, without path, query or fragment');
+  }
+  return url.origin;
+}
+
+export function checkEmail(name: SettingName, value: string): string {
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
+    throw new SettingError(`${name} must be an e-mail address (got "${value}")`);
+  }
+  return value;
+}
+
+export interface Settings {
+  backendOrigin: string;
+  emailHint: string;
+  employeeHint: string;
+  accessContact: string;
+}
+
+/** Reads and checks every setting from the given variables, falling back to the defaults. */
+export function readSettings(env: Partial<Record<SettingName, string | undefined>>): Settings {
+  const get = (name: SettingName): string => {
+    const value = env[name];
+    return value === undefined || value === '' ? defaults[name] : value;
+  };
+  const employeeHint = get('EXPO_PUBLIC_EMPLOYEE_HINT');
+  if (!/^\d+$/.test(employeeHint)) {
+    throw new SettingError(`EXPO_PUBLIC_EMPLOYEE_HINT must be digits (got "${employeeHint}")`);
+  }
+  return {
+    backendOrigin: checkBackendOrigin(get('EXPO_PUBLIC_BACKEND_URL')),
+    emailHint: checkEmail('EXPO_PUBLIC_EMAIL_HINT', get('EXPO_PUBLIC_EMAIL_HINT')),
+    employeeHint,
+    accessContact: checkEmail('EXPO_PUBLIC_ACCESS_CONTACT', get('EXPO_PUBLIC_ACCESS_CONTACT')),
+  };
+}
