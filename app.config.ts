@@ -2,7 +2,8 @@
 // (`expo export`, `expo prebuild`) and the start with a message naming the setting.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/config/settings';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('./src/config/settings.js') as typeof import('./src/config/settings.js');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   readSettings(process.env);
@@ -15,7 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
-    splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
     ios: {
       bundleIdentifier: 'com.calvanto.tarvelo',
       supportsTablet: false,
@@ -28,7 +28,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The Firebase project's file for Android, given by path at build time and never committed.
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     },
-    web: { name: 'Tarvelo', shortName: 'Tarvelo', favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    web: {
+      name: 'Tarvelo',
+      shortName: 'Tarvelo',
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
     plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
   };
 };

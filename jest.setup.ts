@@ -1,1 +1,18 @@
-// Shared set-up of the screen tests.
+// Shared set-up of the screen tests: the platform services are the in-memory fakes, native
+// modules are mocked once here, and every test starts from fresh fakes.
+import { device } from './src/platform/device.fake';
+import { messaging } from './src/platform/messaging.fake';
+import { backendFake } from './src/testing/backendFake';
+
+jest.mock('./src/platform/messaging', () => jest.requireActual('./src/platform/messaging.fake'));
+jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device.fake'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+beforeEach(() => {
+  messaging.reset();
+  device.reset();
+  backendFake.reset();
+});

@@ -1,6 +1,6 @@
 // The settings fixed when the app was built. Each variable is named in full so that the
 // bundler writes its value in; a bad value stops the app at start with the setting's name.
-import { readSettings } from './settings';
+import { readSettings } from './settings.js';
 
 export const settings = readSettings({
   EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,

@@ -1,20 +1,35 @@
-// The build-time settings and their checks. Pure TypeScript: app.config.ts imports it when
-// the app is built or started, and the app reads the values through src/config/index.ts.
+// @ts-check
+// The build-time settings and their checks. Plain CommonJS, so that app.config.ts can load it
+// when the app is built or started (Expo's config loader compiles only the config file itself);
+// the app reads the values through src/config/appSettings.ts.
 
-export const defaults = {
+const defaults = Object.freeze({
   EXPO_PUBLIC_BACKEND_URL: 'http://localhost:8080',
   EXPO_PUBLIC_EMAIL_HINT: 'nombre.apellido@calvanto.com',
   EXPO_PUBLIC_EMPLOYEE_HINT: '12345678',
   EXPO_PUBLIC_ACCESS_CONTACT: 'accesos.tarvelo@calvanto.com',
-} as const;
+});
 
-export type SettingName = keyof typeof defaults;
+/** @typedef {keyof typeof defaults} SettingName */
 
-export class SettingError extends Error {
-  override name = 'SettingError';
+/**
+ * @typedef {object} Settings
+ * @property {string} backendOrigin
+ * @property {string} emailHint
+ * @property {string} employeeHint
+ * @property {string} accessContact
+ */
+
+class SettingError extends Error {
+  /** @param {string} message */
+  constructor(message) {
+    super(message);
+    this.name = 'SettingError';
+  }
 }
 
-function isLoopbackHost(hostname: string): boolean {
+/** @param {string} hostname */
+function isLoopbackHost(hostname) {
   if (hostname === 'localhost' || hostname === '[::1]') return true;
   const parts = hostname.split('.');
   return (
@@ -27,12 +42,16 @@ function isLoopbackHost(hostname: string): boolean {
 /**
  * Checks the backend origin: https, or http only on a loopback host; an origin alone, without
  * credentials, path, query or fragment. Returns it without a trailing slash.
+ * @param {string} value
+ * @returns {string}
  */
-export function checkBackendOrigin(value: string): string {
-  const fail = (why: string): never => {
+function checkBackendOrigin(value) {
+  /** @param {string} why @returns {never} */
+  const fail = (why) => {
     throw new SettingError(`EXPO_PUBLIC_BACKEND_URL ${why} (got "${value}")`);
   };
-  let url: URL;
+  /** @type {URL} */
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -49,23 +68,25 @@ export function checkBackendOrigin(value: string): string {
   return url.origin;
 }
 
-export function checkEmail(name: SettingName, value: string): string {
+/**
+ * @param {SettingName} name
+ * @param {string} value
+ */
+function checkEmail(name, value) {
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
     throw new SettingError(`${name} must be an e-mail address (got "${value}")`);
   }
   return value;
 }
 
-export interface Settings {
-  backendOrigin: string;
-  emailHint: string;
-  employeeHint: string;
-  accessContact: string;
-}
-
-/** Reads and checks every setting from the given variables, falling back to the defaults. */
-export function readSettings(env: Partial<Record<SettingName, string | undefined>>): Settings {
-  const get = (name: SettingName): string => {
+/**
+ * Reads and checks every setting from the given variables, falling back to the defaults.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {Settings}
+ */
+function readSettings(env) {
+  /** @param {SettingName} name */
+  const get = (name) => {
     const value = env[name];
     return value === undefined || value === '' ? defaults[name] : value;
   };
@@ -80,3 +101,5 @@ export function readSettings(env: Partial<Record<SettingName, string | undefined
     accessContact: checkEmail('EXPO_PUBLIC_ACCESS_CONTACT', get('EXPO_PUBLIC_ACCESS_CONTACT')),
   };
 }
+
+module.exports = { defaults, SettingError, checkBackendOrigin, readSettings };

@@ -1,0 +1,4 @@
+import { logUnhandled } from './src/log';
+import { main } from './src/main';
+
+main().catch(logUnhandled);

@@ -1,0 +1,26 @@
+// The application root: the light theme with white screens, the screen stack, the toast host.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { RootStack } from './navigation/RootStack';
+import { strings } from './strings';
+import { colors } from './theme/theme';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
+};
+
+const documentTitle = { formatter: () => strings.app.title };
+
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={theme} documentTitle={documentTitle}>
+        <RootStack />
+      </NavigationContainer>
+      <Toast />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,30 @@
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../strings';
+import { colors, sizes, text } from '../theme/theme';
+
+/** The one waiting view: a spinner, the waiting text and the mascot, centred on white. */
+export function LoadingScreen() {
+  return (
+    <View
+      style={styles.screen}
+      accessibilityRole="progressbar"
+      accessibilityLabel={strings.loading.wait}
+    >
+      <ActivityIndicator size="large" color={colors.darkBlue} />
+      <View style={styles.gap} />
+      <Text style={text.loading}>{strings.loading.wait}</Text>
+      <Image source={require('../../assets/img/zuldo_calvanto.png')} accessible={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: sizes.loadingGap },
+});

@@ -1,0 +1,12 @@
+// Every screen of the stack and the values it is built with.
+import type { User } from '../models/User';
+
+export type RootStackParamList = {
+  SessionValidation: undefined;
+  Alerts: { user: User; idDevice: string; token: string };
+  Login: { idDevice: string; token: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<Name extends RouteName> = NonNullable<RootStackParamList[Name]>;

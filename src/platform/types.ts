@@ -1,0 +1,45 @@
+// What the app needs of each platform service. Every service has a native implementation
+// (`x.ts`, Android and iOS), a browser one (`x.web.ts`) and an in-memory fake for tests.
+
+/** The notification part of a push message. */
+export interface PushNotification {
+  readonly title?: string | null;
+  readonly body?: string | null;
+}
+
+/** A push message as the app reads it: the data map and an optional notification part. */
+export interface PushMessage {
+  readonly notification?: PushNotification | null;
+  readonly data: Readonly<Record<string, string>>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface Messaging {
+  /** Makes sure the default Firebase app exists (configured by the platform's own files). */
+  initializeApp(): Promise<void>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Asks for alerts, badges and sounds; nothing provisional, critical, announced or in the car. */
+  requestPermission(): Promise<unknown>;
+  /** This app instance's push token, or null when the client has none. */
+  getToken(): Promise<string | null>;
+  /** The message whose notification launched the app, once per launch. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+/** The platform side failed to describe the device. */
+export class DevicePlatformError extends Error {
+  override name = 'PlatformException';
+}
+
+export type DeviceDescription = Readonly<Record<string, unknown>>;
+
+export interface Device {
+  readonly platform: 'android' | 'ios' | 'other';
+  /** Android's description; carries "androidId". Fails with DevicePlatformError. */
+  androidDescription(): Promise<DeviceDescription>;
+  /** iOS's description; carries "identifierForVendor". Fails with DevicePlatformError. */
+  iosDescription(): Promise<DeviceDescription>;
+}
