@@ -5,16 +5,22 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', '.expo/*', '.tmp/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
     },
   },
   {
-    files: ['src/log.ts', 'devserver/**', 'e2e/**', 'scripts/**', '*.config.*'],
+    files: ['src/log.ts', '**/*.test.ts', '**/*.test.tsx', 'devserver/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // A record's type and its decoder share one name (`User` and `User.fromJson`).
+    files: ['src/models/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
 ]);

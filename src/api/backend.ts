@@ -3,7 +3,6 @@ import { debugLog } from '../log';
 import { AlertsList } from '../models/Alerts';
 import { TripList } from '../models/Trip';
 import { User } from '../models/User';
-import { AppException } from './errors';
 import { expectInteger, expectObject, parseExact, parseFast } from './json';
 import { post } from './post';
 

@@ -1,7 +1,7 @@
 // The first screen: asks the backend whether this device's session is open and shows, in
 // its own place, the alerts for the user it names or the login screen.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { backend } from '../api/appBackend';
 import { usePending } from '../hooks/usePending';
@@ -16,6 +16,16 @@ import { LoginScreen } from '../screens/Login/LoginScreen';
 import { FailureView } from './FailureView';
 import { LoadingScreen } from './LoadingScreen';
 
+/** What the check found: the user the backend names, and what was read from the device. */
+interface Session {
+  user: User;
+  idDevice: string;
+  token: string;
+}
+
+/** Which description entry holds the identifier: 1 for Android (and any other), 2 for iOS. */
+type DevicePlatform = 1 | 2;
+
 const platformFailure: DeviceDescription = { 'Error:': 'Failed to get platform version.' };
 
 /** The text of a description entry; a missing or empty one is "null". */
@@ -24,48 +34,59 @@ function entryText(value: unknown): string {
   return String(value);
 }
 
+function readAndroidBuildData(description: DeviceDescription): DeviceDescription {
+  return { ...description };
+}
+
+function readIosDeviceInfo(description: DeviceDescription): DeviceDescription {
+  return { ...description };
+}
+
+/**
+ * Reads the device's description. A platform failure is not a failure: the description is
+ * then the single "Error:" entry. Any other failure fails the reading.
+ */
+async function initPlatformState(): Promise<[DeviceDescription, DevicePlatform]> {
+  let devicePlatform: DevicePlatform = 1;
+  try {
+    if (device.platform === 'android') {
+      return [readAndroidBuildData(await device.androidDescription()), devicePlatform];
+    }
+    if (device.platform === 'ios') {
+      devicePlatform = 2;
+      return [readIosDeviceInfo(await device.iosDescription()), devicePlatform];
+    }
+    return [{}, devicePlatform];
+  } catch (error) {
+    if (!(error instanceof DevicePlatformError)) throw error;
+    return [platformFailure, devicePlatform];
+  }
+}
+
 export function UserSessionValidation() {
   const navigation = useNavigation<AppNavigation>();
-  const deviceData = useRef<DeviceDescription>({});
-  const devicePlatform = useRef<1 | 2>(1);
-  const idDevice = useRef('');
-  const token = useRef('');
-  const mounted = useRef(true);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const initPlatformState = useCallback(async (): Promise<void> => {
-    let data: DeviceDescription = {};
-    try {
-      if (device.platform === 'android') {
-        data = readAndroidBuildData(await device.androidDescription());
-      } else if (device.platform === 'ios') {
-        devicePlatform.current = 2;
-        data = readIosDeviceInfo(await device.iosDescription());
-      }
-    } catch (error) {
-      if (!(error instanceof DevicePlatformError)) throw error;
-      data = platformFailure;
-    }
-    if (!mounted.current) return;
-    deviceData.current = data;
-    redraw();
-  }, []);
-
-  const validateUserSession = useCallback(async (): Promise<User> => {
-    token.current = (await messaging.getToken()) ?? 'null';
-    await initPlatformState();
-    const key = devicePlatform.current === 1 ? 'androidId' : 'identifierForVendor';
-    idDevice.current = entryText(deviceData.current[key]);
-    return backend.requestSession(idDevice.current);
-  }, [initPlatformState]);
-
+  // Held so that the screen redraws once when the description arrives; nothing shows it.
+  const [, setDeviceData] = useState<DeviceDescription>({});
+  const shown = useRef(true);
   useEffect(
     () => () => {
-      mounted.current = false;
+      shown.current = false;
     },
     [],
   );
-  const futureUser = usePending(validateUserSession);
+
+  const futureUser = usePending(async function validateUserSession(): Promise<Session> {
+    const token = (await messaging.getToken()) ?? 'null';
+    const [description, devicePlatform] = await initPlatformState();
+    // Once the screen is gone the description is not taken: the device stays unknown.
+    const deviceData = shown.current ? description : {};
+    if (shown.current) setDeviceData(description);
+    const idDevice = entryText(
+      deviceData[devicePlatform === 1 ? 'androidId' : 'identifierForVendor'],
+    );
+    const user = await backend.requestSession(idDevice);
+    return { user, idDevice, token };
+  });
 
   switch (futureUser.state) {
     case 'pending':
@@ -77,19 +98,13 @@ export function UserSessionValidation() {
           onOk={() => replaceTop(navigation, 'SessionValidation')}
         />
       );
-    case 'value':
-      return futureUser.value.status !== 0n ? (
-        <AlertsScreen user={futureUser.value} idDevice={idDevice.current} token={token.current} />
+    case 'value': {
+      const { user, idDevice, token } = futureUser.value;
+      return user.status !== 0n ? (
+        <AlertsScreen user={user} idDevice={idDevice} token={token} />
       ) : (
-        <LoginScreen idDevice={idDevice.current} token={token.current} />
+        <LoginScreen idDevice={idDevice} token={token} />
       );
+    }
   }
-}
-
-function readAndroidBuildData(description: DeviceDescription): DeviceDescription {
-  return { ...description };
-}
-
-function readIosDeviceInfo(description: DeviceDescription): DeviceDescription {
-  return { ...description };
 }

@@ -1,0 +1,122 @@
+// Start-up and the session check, in the browser against the local backend.
+import { expect, test } from '@playwright/test';
+
+import { backend, type FaultMode } from './backend';
+
+const waiting = 'Un momento por favor...';
+const ana = 'ana.garcia@calvanto.com';
+
+test.beforeEach(async ({ request }) => {
+  await backend(request).reset();
+});
+
+test('opens on the loading view, then the login screen for a device without a session', async ({
+  page,
+  request,
+}) => {
+  await backend(request).fault('validar_sesion', 'slow', 1500);
+  await page.goto('/');
+  await expect(page.getByText(waiting)).toBeVisible();
+  await expect(page).toHaveTitle('Tarvelo');
+  await expect(page.getByRole('heading', { name: 'Inicio de Sesión' })).toBeVisible();
+  await expect(page.getByText('Dispositivo: null')).toBeVisible();
+  await expect(page.getByText(waiting)).toBeHidden();
+});
+
+test('shows the alerts for a device whose session is open', async ({ page, request }) => {
+  await backend(request).openSession(ana);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Alertas' })).toBeVisible();
+  await expect(page.getByText(`Correo: ${ana}`)).toBeVisible();
+  await expect(page.getByText('Plantas: Planta Toluca,Planta Querétaro')).toBeVisible();
+  const { requests } = await backend(request).state();
+  expect(requests.filter((r) => r.path.endsWith('validar_sesion.php')).map((r) => r.body)).toEqual([
+    { id_dispositivo: 'null' },
+  ]);
+});
+
+test('a failed check shows the failure view, and "Ok" runs a complete new check', async ({
+  page,
+  request,
+}) => {
+  const b = backend(request);
+  await b.fault('validar_sesion', 'status500');
+  await page.goto('/');
+  await expect(page.getByText('Aviso')).toBeVisible();
+  await expect(page.getByText('Exception: Failed to validate user session')).toBeVisible();
+
+  await b.clearFaults();
+  await b.openSession(ana);
+  await b.fault('validar_sesion', 'slow', 1000);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText(waiting)).toBeVisible();
+  await expect(page.getByText(`Correo: ${ana}`)).toBeVisible();
+  await expect(page.getByText('Aviso')).toBeHidden();
+  const checks = (await b.state()).requests.filter((r) => r.path.endsWith('validar_sesion.php'));
+  expect(checks).toHaveLength(2);
+});
+
+test.describe('answers read by their character set', () => {
+  for (const mode of ['utf8NoCharset', 'latin1Charset', 'latin1NoCharset'] as const) {
+    test(`${mode} keeps the accents`, async ({ page, request }) => {
+      await backend(request).openSession(ana);
+      await backend(request).fault('validar_sesion', mode);
+      await page.goto('/');
+      await expect(page.getByText('Plantas: Planta Toluca,Planta Querétaro')).toBeVisible();
+    });
+  }
+});
+
+test.describe('a malformed answer ends in the failure view with its own text', () => {
+  const cases: [FaultMode, RegExp][] = [
+    ['status201', /^Exception: Failed to validate user session$/],
+    ['status204', /^Exception: Failed to validate user session$/],
+    ['notJson', /^FormatError: The answer is not JSON/],
+    ['empty', /^FormatError: The answer is not JSON/],
+    ['wrongType', /^TypeError: "status" must be a JSON integer/],
+    ['charsetMismatch', /^FormatError: The answer is not valid UTF-8$/],
+    ['close', /^TypeError: /],
+  ];
+  for (const [mode, text] of cases) {
+    test(mode, async ({ page, request }) => {
+      await backend(request).openSession(ana);
+      await backend(request).fault('validar_sesion', mode);
+      await page.goto('/');
+      await expect(page.getByText('Aviso')).toBeVisible();
+      await expect(page.getByText(text)).toBeVisible();
+    });
+  }
+});
+
+test('a backend that never answers leaves the loading view', async ({ page, request }) => {
+  await backend(request).fault('validar_sesion', 'hang');
+  await page.goto('/');
+  await expect(page.getByText(waiting)).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(page.getByText(waiting)).toBeVisible();
+});
+
+test('a background push message writes its title and body to the debug log', async ({
+  page,
+  request,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Inicio de Sesión' })).toBeVisible();
+  await expect
+    .poll(async () => {
+      await backend(request).push({
+        kind: 'background',
+        notification: { title: 'Nueva alerta', body: 'T-0412' },
+      });
+      return lines.includes('Nueva alerta');
+    })
+    .toBe(true);
+  await backend(request).push({ kind: 'background', data: { route: 'alerts' } });
+  await backend(request).push({ kind: 'background', notification: { body: 'Sin título' } });
+  await expect.poll(() => lines.slice(-2)).toEqual(['null', 'Sin título']);
+  expect(lines.filter((l) => l === 'Nueva alerta').length).toBeGreaterThanOrEqual(1);
+});

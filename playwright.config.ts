@@ -1,0 +1,33 @@
+// Browser journeys: the exported web build, served by the local backend, in headless Chromium.
+// Run through `npm run e2e`, which builds the web app and finds Chromium first.
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs } from './scripts/chromium';
+
+export const e2ePort = 8091;
+const baseURL = `http://localhost:${e2ePort}`;
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  // One backend holds the sessions and faults, and every browser is the device "null".
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL,
+    headless: true,
+    viewport: { width: 412, height: 860 },
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
+    trace: 'off',
+  },
+  webServer: {
+    command: `npx tsx devserver/main.ts --port ${e2ePort} --static .tmp/e2e-web --quiet`,
+    url: `${baseURL}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

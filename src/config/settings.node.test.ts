@@ -1,0 +1,49 @@
+import { checkBackendOrigin, readSettings } from './settings.js';
+
+describe('the backend origin', () => {
+  it.each([
+    ['https://api.calvanto.com', 'https://api.calvanto.com'],
+    ['https://api.calvanto.com/', 'https://api.calvanto.com'],
+    ['https://api.calvanto.com:8443', 'https://api.calvanto.com:8443'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://127.10.0.3', 'http://127.10.0.3'],
+    ['http://[::1]:8080', 'http://[::1]:8080'],
+  ])('accepts %s', (value, origin) => {
+    expect(checkBackendOrigin(value)).toBe(origin);
+  });
+
+  it.each([
+    ['plain http to another host', 'http://api.calvanto.com'],
+    ['plain http to a look-alike of localhost', 'http://localhost.evil.example'],
+    ['plain http to 128.0.0.1', 'http://128.0.0.1'],
+    ['another scheme', 'ftp://api.calvanto.com'],
+    ['a relative address', 'api.calvanto.com'],
+    ['a path', 'https://api.calvanto.com/DM'],
+    ['a query', 'https://api.calvanto.com?x=1'],
+    ['a fragment', 'https://api.calvanto.com#x'],
+    ['credentials', 'https://user:pw@api.calvanto.com'],
+  ])('refuses %s, naming the setting', (_name, value) => {
+    expect(() => checkBackendOrigin(value)).toThrow(/^EXPO_PUBLIC_BACKEND_URL /);
+  });
+});
+
+describe('the settings', () => {
+  it('fall back to the development defaults', () => {
+    expect(readSettings({})).toEqual({
+      backendOrigin: 'http://localhost:8080',
+      emailHint: 'nombre.apellido@calvanto.com',
+      employeeHint: '12345678',
+      accessContact: 'accesos.tarvelo@calvanto.com',
+    });
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_EMAIL_HINT', 'not-an-address'],
+    ['EXPO_PUBLIC_EMPLOYEE_HINT', '12ab'],
+    ['EXPO_PUBLIC_ACCESS_CONTACT', 'nadie'],
+    ['EXPO_PUBLIC_BACKEND_URL', 'http://10.0.0.5:8080'],
+  ])('refuse a bad %s by name', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} `));
+  });
+});
