@@ -3,7 +3,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./src/config/settings.js') as typeof import('./src/config/settings.js');
+const { readSettings } =
+  require('./src/config/settings.js') as typeof import('./src/config/settings.js');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   readSettings(process.env);
@@ -35,6 +36,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
-    plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
+    plugins: [
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      // React Native Firebase's iOS pods are built as static frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ],
   };
 };
