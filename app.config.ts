@@ -2,8 +2,8 @@
 // (`expo export`, `expo prebuild`) and the start with a message naming the setting.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config loader compiles only this file
   require('./src/config/settings.js') as typeof import('./src/config/settings.js');
 
 export default ({ config }: ConfigContext): ExpoConfig => {

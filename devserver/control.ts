@@ -1,0 +1,111 @@
+// The /dev/ routes that tests and people use to set up and read the server.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { DataIndex } from './dataset';
+import { ENDPOINT_NAMES, isEndpointName } from './endpoints';
+import { DEFAULT_SLOW_MS, FAULT_MODES, type FaultRunner, isFaultMode } from './faults';
+import { HttpError, isPlainObject, readBody, readJsonBody, sendJson } from './http';
+import { type PushHub, parsePushRequest } from './push';
+import type { DevState } from './state';
+
+export interface ControlContext {
+  data: DataIndex;
+  state: DevState;
+  faults: FaultRunner;
+  push: PushHub;
+}
+
+const MAX_DELAY_MS = 10 * 60_000;
+
+const CONTROL_PATHS = [
+  '/dev/reset',
+  '/dev/sessions',
+  '/dev/faults',
+  '/dev/state',
+  '/dev/push/events',
+  '/dev/push/send',
+];
+
+async function jsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const { value } = await readJsonBody(req);
+  if (!isPlainObject(value)) throw new HttpError(400, 'body must be a JSON object');
+  return value;
+}
+
+function stringMember(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string') throw new HttpError(400, `"${name}" must be a string`);
+  return value;
+}
+
+function faultsView(ctx: ControlContext): Record<string, unknown> {
+  return { faults: Object.fromEntries(ctx.state.faults) };
+}
+
+async function setFault(ctx: ControlContext, req: IncomingMessage): Promise<unknown> {
+  const body = await jsonObject(req);
+  const { endpoint, mode, delayMs = DEFAULT_SLOW_MS } = body;
+  if (!isEndpointName(endpoint)) {
+    throw new HttpError(400, `"endpoint" must be one of ${ENDPOINT_NAMES.join(', ')}`);
+  }
+  if (!isFaultMode(mode))
+    throw new HttpError(400, `"mode" must be one of ${FAULT_MODES.join(', ')}`);
+  if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
+    throw new HttpError(400, '"delayMs" must be a number of milliseconds');
+  }
+  ctx.state.faults.set(endpoint, { mode, delayMs: Math.min(delayMs, MAX_DELAY_MS) });
+  return faultsView(ctx);
+}
+
+async function openSession(ctx: ControlContext, req: IncomingMessage): Promise<unknown> {
+  const body = await jsonObject(req);
+  const device = stringMember(body, 'id_dispositivo');
+  const email = stringMember(body, 'email');
+  const user = ctx.data.usersByEmail.get(email);
+  if (!user) throw new HttpError(404, `no sample user with e-mail ${email}`);
+  ctx.state.sessions.set(device, user);
+  return { id_dispositivo: device, correo: user.correo };
+}
+
+async function sendPush(ctx: ControlContext, req: IncomingMessage): Promise<unknown> {
+  const { token, message } = parsePushRequest(await jsonObject(req));
+  const delivered = ctx.push.send(token, message);
+  ctx.state.pushes.push({ token: token ?? null, kind: message.kind, delivered });
+  return { delivered };
+}
+
+/** Answers a request under /dev/; `search` is the query part, with its "?". */
+export async function handleControl(
+  ctx: ControlContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  search: string,
+): Promise<void> {
+  const route = `${req.method ?? ''} ${pathname}`;
+  switch (route) {
+    case 'POST /dev/reset':
+      // An empty body is fine here, so a bare `curl -X POST` works.
+      await readBody(req);
+      ctx.state.reset();
+      ctx.faults.releaseHanging();
+      return sendJson(res, 200, { reset: true });
+    case 'POST /dev/sessions':
+      return sendJson(res, 200, await openSession(ctx, req));
+    case 'POST /dev/faults':
+      return sendJson(res, 200, await setFault(ctx, req));
+    case 'DELETE /dev/faults':
+      ctx.state.faults.clear();
+      return sendJson(res, 200, faultsView(ctx));
+    case 'GET /dev/state':
+      return sendJson(res, 200, ctx.state.snapshot(ctx.push.subscribers()));
+    case 'GET /dev/push/events':
+      return ctx.push.subscribe(req, res, new URLSearchParams(search).get('token') ?? '');
+    case 'POST /dev/push/send':
+      return sendJson(res, 200, await sendPush(ctx, req));
+  }
+  if (CONTROL_PATHS.includes(pathname)) {
+    throw new HttpError(405, `${req.method ?? ''} is not allowed on ${pathname}`);
+  }
+  throw new HttpError(404, `no control route ${pathname}`);
+}

@@ -1,0 +1,126 @@
+// Push messages for the web app's messaging layer, as Server-Sent Events streams keyed by
+// the push token the app registered with.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { HttpError, isPlainObject } from './http';
+
+export const PUSH_KINDS = ['foreground', 'opened', 'background'] as const;
+export type PushKind = (typeof PUSH_KINDS)[number];
+
+export interface PushNotification {
+  title?: string;
+  body?: string;
+}
+
+export interface PushMessage {
+  kind: PushKind;
+  /** null for a data-only message. */
+  notification: PushNotification | null;
+  data: Record<string, string>;
+}
+
+export interface PushRequest {
+  token: string | undefined;
+  message: PushMessage;
+}
+
+export const DEFAULT_KEEP_ALIVE_MS = 15_000;
+
+function optionalString(value: unknown, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, `"${name}" must be a string`);
+  return value;
+}
+
+/** Checks a POST /dev/push/send body. */
+export function parsePushRequest(value: unknown): PushRequest {
+  if (!isPlainObject(value)) throw new HttpError(400, 'body must be a JSON object');
+  const token = optionalString(value.token, 'token');
+  const kind = value.kind ?? 'foreground';
+  if (!(PUSH_KINDS as readonly unknown[]).includes(kind)) {
+    throw new HttpError(400, `"kind" must be one of ${PUSH_KINDS.join(', ')}`);
+  }
+  let notification: PushNotification | null = null;
+  if (value.notification !== undefined && value.notification !== null) {
+    if (!isPlainObject(value.notification)) {
+      throw new HttpError(400, '"notification" must be an object');
+    }
+    const title = optionalString(value.notification.title, 'notification.title');
+    const body = optionalString(value.notification.body, 'notification.body');
+    notification = {
+      ...(title !== undefined && { title }),
+      ...(body !== undefined && { body }),
+    };
+  }
+  const data: Record<string, string> = {};
+  if (value.data !== undefined) {
+    if (!isPlainObject(value.data)) throw new HttpError(400, '"data" must be an object');
+    for (const [key, v] of Object.entries(value.data)) {
+      if (typeof v !== 'string') throw new HttpError(400, `"data.${key}" must be a string`);
+      data[key] = v;
+    }
+  }
+  return { token, message: { kind: kind as PushKind, notification, data } };
+}
+
+interface Stream {
+  token: string;
+  res: ServerResponse;
+  keepAlive: NodeJS.Timeout;
+}
+
+export class PushHub {
+  private readonly streams = new Set<Stream>();
+
+  constructor(private readonly keepAliveMs = DEFAULT_KEEP_ALIVE_MS) {}
+
+  /** Holds the response open as an event stream until the client goes away. */
+  subscribe(req: IncomingMessage, res: ServerResponse, token: string): void {
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    res.write(': connected\n\n');
+    const stream: Stream = {
+      token,
+      res,
+      keepAlive: setInterval(() => res.write(': keep-alive\n\n'), this.keepAliveMs),
+    };
+    this.streams.add(stream);
+    const drop = (): void => {
+      clearInterval(stream.keepAlive);
+      this.streams.delete(stream);
+    };
+    req.on('close', drop);
+    res.on('close', drop);
+  }
+
+  /** Sends to the streams of `token`, or to every stream without one; returns how many. */
+  send(token: string | undefined, message: PushMessage): number {
+    const event = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
+    let delivered = 0;
+    for (const stream of this.streams) {
+      if (token !== undefined && stream.token !== token) continue;
+      stream.res.write(event);
+      delivered++;
+    }
+    return delivered;
+  }
+
+  /** Open streams by token. */
+  subscribers(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const { token } of this.streams) counts[token] = (counts[token] ?? 0) + 1;
+    return counts;
+  }
+
+  closeAll(): void {
+    for (const stream of this.streams) {
+      clearInterval(stream.keepAlive);
+      stream.res.end();
+    }
+    this.streams.clear();
+  }
+}

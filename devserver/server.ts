@@ -1,0 +1,166 @@
+// The local backend: the six endpoints, the response portal, the /dev/ control routes and the
+// exported web build, on one node:http server. Requests are logged by method, path and status
+// only: never a body, a query (the push token travels in one) or a header.
+import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { type ControlContext, handleControl } from './control';
+import { sampleDataset } from './data';
+import { type Dataset, indexDataset } from './dataset';
+import {
+  ENDPOINTS,
+  ENDPOINT_BY_PATH,
+  type EndpointName,
+  answerRequest,
+  checkMembers,
+} from './endpoints';
+import { FaultRunner } from './faults';
+import { HttpError, allowedCorsOrigin, isSameOrigin, readJsonBody, sendJson } from './http';
+import { PORTAL_PATH, handlePortal } from './portal';
+import { PushHub } from './push';
+import { DevState } from './state';
+import { serveStatic } from './static';
+
+export interface ServerOptions {
+  /** 0 picks any free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The exported web build to serve for other GET requests. */
+  staticDir?: string;
+  /** Users and alerts to serve instead of the sample data. */
+  data?: Dataset;
+  /** No request lines or error lines on the console. */
+  quiet?: boolean;
+  /** Interval of the comment lines that keep push streams open. Default 15 s. */
+  pushKeepAliveMs?: number;
+}
+
+export interface RunningServer {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+interface Context extends ControlContext {
+  staticDir: string | undefined;
+}
+
+async function handleEndpoint(
+  ctx: Context,
+  name: EndpointName,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (req.method !== 'POST') throw new HttpError(405, 'use POST', { Allow: 'POST, OPTIONS' });
+  const { text, value } = await readJsonBody(req);
+  ctx.state.recordRequest({
+    path: ENDPOINTS[name].path,
+    contentType: req.headers['content-type'] ?? null,
+    raw: text,
+    body: value,
+  });
+  const answer = answerRequest(name, checkMembers(name, value), ctx.data, ctx.state);
+  ctx.faults.respond(res, answer, ctx.state.faults.get(name));
+}
+
+function preflight(
+  req: IncomingMessage,
+  res: ServerResponse,
+  corsOrigin: string | undefined,
+): void {
+  if (req.headers.origin !== undefined && corsOrigin === undefined) {
+    throw new HttpError(403, 'origin not allowed');
+  }
+  if (corsOrigin !== undefined) {
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+  res.setHeader('Allow', 'GET, HEAD, POST, DELETE, OPTIONS');
+  res.writeHead(204);
+  res.end();
+}
+
+async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const rawUrl = req.url ?? '/';
+  const q = rawUrl.indexOf('?');
+  const pathname = q < 0 ? rawUrl : rawUrl.slice(0, q);
+  const search = q < 0 ? '' : rawUrl.slice(q);
+
+  const corsOrigin = allowedCorsOrigin(req.headers.origin);
+  res.setHeader('Vary', 'Origin');
+  if (corsOrigin !== undefined) res.setHeader('Access-Control-Allow-Origin', corsOrigin);
+  if (req.method === 'OPTIONS') return preflight(req, res, corsOrigin);
+
+  const endpoint = ENDPOINT_BY_PATH.get(pathname);
+  if (endpoint !== undefined) return handleEndpoint(ctx, endpoint, req, res);
+  if (pathname === PORTAL_PATH) return handlePortal(req, res, search, ctx.data, ctx.state);
+  if (pathname === '/dev' || pathname.startsWith('/dev/')) {
+    // A page on another site must not drive the control routes from a visitor's browser.
+    if (req.headers.origin !== undefined && corsOrigin === undefined && !isSameOrigin(req)) {
+      throw new HttpError(403, 'origin not allowed');
+    }
+    return handleControl(ctx, req, res, pathname, search);
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    return serveStatic(req, res, ctx.staticDir, pathname);
+  }
+  throw new HttpError(404, `nothing at ${req.method ?? ''} ${pathname}`);
+}
+
+function answerFailure(res: ServerResponse, error: unknown, quiet: boolean): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (error instanceof HttpError) {
+    sendJson(res, error.status, { error: error.message }, error.headers);
+    return;
+  }
+  if (!quiet) console.error(`devserver: ${error instanceof Error ? error.message : String(error)}`);
+  sendJson(res, 500, { error: 'internal error' });
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const quiet = options.quiet ?? false;
+  const host = options.host ?? '127.0.0.1';
+  const ctx: Context = {
+    data: indexDataset(options.data ?? sampleDataset()),
+    state: new DevState(),
+    faults: new FaultRunner(),
+    push: new PushHub(options.pushKeepAliveMs),
+    staticDir: options.staticDir,
+  };
+
+  const server = createServer((req, res) => {
+    if (!quiet) {
+      const method = req.method ?? '';
+      const pathname = (req.url ?? '/').split('?')[0];
+      res.on('finish', () => console.log(`${method} ${pathname} ${res.statusCode}`));
+    }
+    route(ctx, req, res).catch((error: unknown) => answerFailure(res, error, quiet));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    closing ??= new Promise<void>((resolve, reject) => {
+      ctx.faults.shutdown();
+      ctx.push.closeAll();
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+  return { port, url: `http://${urlHost}:${port}`, close };
+}
