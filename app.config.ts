@@ -2,9 +2,7 @@
 // (`expo export`, `expo prebuild`) and the start with a message naming the setting.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const { readSettings } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config loader compiles only this file
-  require('./src/config/settings.js') as typeof import('./src/config/settings.js');
+import { readSettings } from './src/config/settings.js';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   readSettings(process.env);
