@@ -1,26 +1,19 @@
-// Two projects: the app's screens under jest-expo, and the backend protocol in plain Node,
-// where the global fetch is Node's own and reaches a real HTTP server on loopback.
+// Two projects: the app's screens under jest-expo, and the backend protocol and the local
+// backend in plain Node, where the global fetch is Node's own and reaches real servers on
+// loopback (jest-expo's environment replaces fetch with a stub).
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testMatch: [
-        '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/**/*.test.ts',
-        '<rootDir>/index.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/src/**/*.node.test.ts',
-        '<rootDir>/devserver/**/*.test.ts',
-        '<rootDir>/config/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
       transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { SAMPLE_USERS, benchmarkDataset } from './data';
 import type { Dataset, SampleAlert, Trip } from './dataset';
+import type { EndpointName } from './endpoints';
 import { type RunningServer, startServer } from './server';
 
 const SESION = '/DM/tarvelo/validate/validar_sesion.php';
@@ -355,13 +356,7 @@ describe('request log', () => {
   });
 });
 
-type Endpoint =
-  | 'validar_sesion'
-  | 'validar_login'
-  | 'traer_alertas'
-  | 'traer_viajes'
-  | 'envia_comentario'
-  | 'cerrar_sesion';
+type Endpoint = EndpointName;
 
 const CALLS: Record<Endpoint, [string, Record<string, string>]> = {
   validar_sesion: [SESION, { id_dispositivo: 'df' }],

@@ -2,28 +2,11 @@
 // the app sent.
 import type { APIRequestContext } from '@playwright/test';
 
-export type Endpoint =
-  | 'validar_sesion'
-  | 'validar_login'
-  | 'traer_alertas'
-  | 'traer_viajes'
-  | 'envia_comentario'
-  | 'cerrar_sesion';
+import type { EndpointName } from '../devserver/endpoints';
+import type { FaultMode } from '../devserver/faults';
 
-export type FaultMode =
-  | 'status500'
-  | 'status201'
-  | 'status204'
-  | 'slow'
-  | 'hang'
-  | 'close'
-  | 'notJson'
-  | 'empty'
-  | 'wrongType'
-  | 'utf8NoCharset'
-  | 'latin1Charset'
-  | 'latin1NoCharset'
-  | 'charsetMismatch';
+export type { EndpointName } from '../devserver/endpoints';
+export type { FaultMode } from '../devserver/faults';
 
 export interface BackendState {
   sessions: Record<string, string>;
@@ -41,7 +24,7 @@ export function backend(request: APIRequestContext) {
     /** Opens a session for the browser, whose device identifier is "null". */
     openSession: async (email: string) =>
       ok(await request.post('/dev/sessions', { data: { id_dispositivo: 'null', email } })),
-    fault: async (endpoint: Endpoint, mode: FaultMode, delayMs?: number) =>
+    fault: async (endpoint: EndpointName, mode: FaultMode, delayMs?: number) =>
       ok(await request.post('/dev/faults', { data: { endpoint, mode, delayMs } })),
     clearFaults: async () => ok(await request.delete('/dev/faults')),
     state: async (): Promise<BackendState> => (await request.get('/dev/state')).json(),
