@@ -4,7 +4,7 @@
 // 3.0 is refused and 64-bit integers stay exact. Answers that are arrays of records of texts
 // only (alerts, trips) go through the platform's JSON.parse, which is many times faster: no
 // member of those records may be a number at all, so no number's text is needed.
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 
 import { FormatError } from './errors';
 
@@ -82,11 +82,8 @@ export function expectInteger(json: JsonObject, key: string): bigint {
     const n = BigInt(value.value);
     if (n >= int64Min && n <= int64Max) return n;
   }
-  throw new TypeError(`"${key}" must be a JSON integer, got ${kindOf(value)}${numberText(value)}`);
-}
-
-function numberText(value: unknown): string {
-  return isLosslessNumber(value) ? ` ${(value as LosslessNumber).value}` : '';
+  const written = isLosslessNumber(value) ? ` ${value.value}` : '';
+  throw new TypeError(`"${key}" must be a JSON integer, got ${kindOf(value)}${written}`);
 }
 
 /** Any JSON value as text: a string as is, a number as written, true/false, null as "null". */

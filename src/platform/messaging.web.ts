@@ -22,31 +22,29 @@ function randomToken(): string {
 const token = randomToken();
 let source: EventSource | undefined;
 
-function textMap(value: unknown): Record<string, string> {
-  const data: Record<string, string> = {};
-  if (typeof value === 'object' && value !== null) {
-    for (const [k, v] of Object.entries(value))
-      data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  }
-  return data;
+function record(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The local backend's event: `{kind, notification: {title, body} | null, data: {…}}`. */
 function toPushMessage(raw: unknown): { kind: Kind; message: PushMessage } | undefined {
-  if (typeof raw !== 'object' || raw === null) return undefined;
-  const { kind, notification, data } = raw as Record<string, unknown>;
-  const n = typeof notification === 'object' && notification !== null ? notification : null;
-  const text = (v: unknown) => (typeof v === 'string' ? v : null);
-  const message: PushMessage = {
-    data: textMap(data),
-    notification: n
-      ? {
-          title: text((n as Record<string, unknown>).title),
-          body: text((n as Record<string, unknown>).body),
-        }
-      : null,
-  };
-  const k: Kind = kind === 'opened' || kind === 'background' ? kind : 'foreground';
-  return { kind: k, message };
+  const event = record(raw);
+  if (!event) return undefined;
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(record(event.data) ?? {})) {
+    data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  }
+  const n = record(event.notification);
+  const notification = n ? { title: textOrNull(n.title), body: textOrNull(n.body) } : null;
+  const kind: Kind =
+    event.kind === 'opened' || event.kind === 'background' ? event.kind : 'foreground';
+  return { kind, message: { data, notification } };
 }
 
 function connect(): void {
