@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { layouts } from '../theme/theme';
 import { NoticeCard } from './NoticeCard';
 
 interface Props {
@@ -11,18 +11,12 @@ interface Props {
 /** The notice dialog as a whole screen: white, no app bar, the card centred. */
 export function FailureView({ message, onOk }: Props) {
   return (
-    <View style={styles.screen}>
+    <View style={[layouts.centredScreen, styles.inset]}>
       <NoticeCard message={message} onOk={onOk} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
+  inset: { padding: 40 },
 });

@@ -1,13 +1,13 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../strings';
-import { colors, sizes, text } from '../theme/theme';
+import { colors, layouts, sizes, text } from '../theme/theme';
 
 /** The one waiting view: a spinner, the waiting text and the mascot, centred on white. */
 export function LoadingScreen() {
   return (
     <View
-      style={styles.screen}
+      style={layouts.centredScreen}
       accessibilityRole="progressbar"
       accessibilityLabel={strings.loading.wait}
     >
@@ -20,11 +20,5 @@ export function LoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   gap: { height: sizes.loadingGap },
 });

@@ -1,5 +1,5 @@
 // Colours and sizes, named after what they are. Screens take them from here only.
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 export const colors = {
   darkBlue: '#1D3557',
@@ -32,3 +32,13 @@ export const text = {
   dialogMessage: { fontSize: 14, lineHeight: 20, color: colors.text },
   button: { fontSize: 14, fontWeight: '500', color: colors.white },
 } as const satisfies Record<string, TextStyle>;
+
+export const layouts = StyleSheet.create({
+  /** A whole white screen whose content is centred both ways (waiting view, failure view). */
+  centredScreen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
