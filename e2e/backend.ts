@@ -11,6 +11,7 @@ export type { FaultMode } from '../devserver/faults';
 export interface BackendState {
   sessions: Record<string, string>;
   requests: { path: string; body: Record<string, string> }[];
+  pushSubscribers: Record<string, number>;
 }
 
 async function ok(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<void> {

@@ -106,17 +106,15 @@ test('a background push message writes its title and body to the debug log', asy
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Inicio de Sesión' })).toBeVisible();
+  // Wait until the page's push stream is open, then send each message once.
   await expect
-    .poll(async () => {
-      await backend(request).push({
-        kind: 'background',
-        notification: { title: 'Nueva alerta', body: 'T-0412' },
-      });
-      return lines.includes('Nueva alerta');
-    })
-    .toBe(true);
+    .poll(async () => Object.keys((await backend(request).state()).pushSubscribers).length)
+    .toBe(1);
+  await backend(request).push({
+    kind: 'background',
+    notification: { title: 'Nueva alerta', body: 'T-0412' },
+  });
   await backend(request).push({ kind: 'background', data: { route: 'alerts' } });
   await backend(request).push({ kind: 'background', notification: { body: 'Sin título' } });
-  await expect.poll(() => lines.slice(-2)).toEqual(['null', 'Sin título']);
-  expect(lines.filter((l) => l === 'Nueva alerta').length).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => lines).toEqual(['Nueva alerta', 'T-0412', 'null', 'Sin título']);
 });

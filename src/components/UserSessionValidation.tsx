@@ -34,14 +34,6 @@ function entryText(value: unknown): string {
   return String(value);
 }
 
-function readAndroidBuildData(description: DeviceDescription): DeviceDescription {
-  return { ...description };
-}
-
-function readIosDeviceInfo(description: DeviceDescription): DeviceDescription {
-  return { ...description };
-}
-
 /**
  * Reads the device's description. A platform failure is not a failure: the description is
  * then the single "Error:" entry. Any other failure fails the reading.
@@ -50,11 +42,11 @@ async function initPlatformState(): Promise<[DeviceDescription, DevicePlatform]>
   let devicePlatform: DevicePlatform = 1;
   try {
     if (device.platform === 'android') {
-      return [readAndroidBuildData(await device.androidDescription()), devicePlatform];
+      return [await device.androidDescription(), devicePlatform];
     }
     if (device.platform === 'ios') {
       devicePlatform = 2;
-      return [readIosDeviceInfo(await device.iosDescription()), devicePlatform];
+      return [await device.iosDescription(), devicePlatform];
     }
     return [{}, devicePlatform];
   } catch (error) {

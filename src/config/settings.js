@@ -102,4 +102,4 @@ function readSettings(env) {
   };
 }
 
-module.exports = { defaults, SettingError, checkBackendOrigin, readSettings };
+module.exports = { SettingError, checkBackendOrigin, readSettings };
