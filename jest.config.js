@@ -1,6 +1,11 @@
 // Two projects: the app's screens under jest-expo, and the backend protocol and the local
 // backend in plain Node, where the global fetch is Node's own and reaches real servers on
 // loopback (jest-expo's environment replaces fetch with a stub).
+
+// Every test sees the same local clock: a zone well ahead of universal time, where the local
+// date is a day ahead of UTC's for the first hours of each day.
+process.env.TZ = 'Pacific/Auckland';
+
 module.exports = {
   projects: [
     {

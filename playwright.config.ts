@@ -4,7 +4,8 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs } from './scripts/chromium';
 
-export const e2ePort = 8091;
+export const e2ePort = Number(process.env.E2E_PORT ?? 8091);
+export const e2eWebDir = process.env.E2E_WEB_DIR ?? '.tmp/e2e-web';
 const baseURL = `http://localhost:${e2ePort}`;
 
 export default defineConfig({
@@ -25,7 +26,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx devserver/main.ts --port ${e2ePort} --static .tmp/e2e-web --quiet`,
+    command: `npx tsx devserver/main.ts --port ${e2ePort} --static ${e2eWebDir} --quiet`,
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,

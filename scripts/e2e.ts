@@ -1,10 +1,10 @@
 // Builds the web app for the journeys' backend and runs the journeys in headless Chromium.
-// Extra arguments go to Playwright (`npm run e2e -- e2e/session.e2e.ts`).
+// Extra arguments go to Playwright (`npm run e2e -- e2e/session.e2e.ts`). E2E_PORT and
+// E2E_WEB_DIR move the backend and the build elsewhere, so that two runs can go side by side.
 import { spawnSync } from 'node:child_process';
 
+import { e2ePort, e2eWebDir } from '../playwright.config';
 import { findChromium } from './chromium';
-
-const port = 8091;
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
@@ -14,9 +14,9 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 async function main(): Promise<void> {
   const env = { ...process.env, CHROMIUM_PATH: await findChromium() };
   if (!process.argv.includes('--no-build')) {
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.tmp/e2e-web', '--clear'], {
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eWebDir, '--clear'], {
       ...env,
-      EXPO_PUBLIC_BACKEND_URL: `http://localhost:${port}`,
+      EXPO_PUBLIC_BACKEND_URL: `http://localhost:${e2ePort}`,
     });
   }
   const args = process.argv.slice(2).filter((a) => a !== '--no-build');

@@ -4,6 +4,7 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { navigationRef } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import { strings } from './strings';
 import { colors } from './theme/theme';
@@ -22,7 +23,7 @@ const documentTitle = { formatter: () => strings.app.title };
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme} documentTitle={documentTitle}>
+      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
         <RootStack />
       </NavigationContainer>
       <Toast />

@@ -4,6 +4,8 @@ export const strings = {
   loading: { wait: 'Un momento por favor...' },
   notice: { title: 'Aviso', ok: 'Ok' },
   appBar: { back: 'Atrás', openMenu: 'Abrir menú', logo: 'Calvanto' },
+  footer: { owner: '© Calvanto ' },
   alerts: { title: 'Alertas' },
   login: { title: 'Inicio de Sesión' },
+  onBoarding: { title: 'Inicio de sesión' },
 } as const;

@@ -4,8 +4,12 @@ import {
 } from '@react-navigation/native-stack';
 
 import { UserSessionValidation } from '../components/UserSessionValidation';
+import { OnBoardingPage } from '../components/OnBoardingPage';
+import { AlertPortalScreen } from '../screens/Alerts/AlertPortalScreen';
 import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
+import { AlertTripsScreen } from '../screens/Alerts/AlertTripsScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
+import { LogoutScreen } from '../screens/Logout/LogoutScreen';
 import { colors } from '../theme/theme';
 import type { RootStackParamList } from './routes';
 
@@ -18,6 +22,12 @@ type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
 
 const AlertsRoute = ({ route }: Props<'Alerts'>) => <AlertsScreen {...route.params} />;
 const LoginRoute = ({ route }: Props<'Login'>) => <LoginScreen {...route.params} />;
+const LogoutRoute = ({ route }: Props<'Logout'>) => <LogoutScreen {...route.params} />;
+const OnBoardingRoute = ({ route }: Props<'OnBoarding'>) => <OnBoardingPage {...route.params} />;
+const AlertTripsRoute = ({ route }: Props<'AlertTrips'>) => <AlertTripsScreen {...route.params} />;
+const AlertPortalRoute = ({ route }: Props<'AlertPortal'>) => (
+  <AlertPortalScreen {...route.params} />
+);
 
 /** The one screen stack; every screen draws its own app bar. */
 export function RootStack() {
@@ -29,6 +39,10 @@ export function RootStack() {
       <Stack.Screen name="SessionValidation" component={UserSessionValidation} />
       <Stack.Screen name="Alerts" component={AlertsRoute} />
       <Stack.Screen name="Login" component={LoginRoute} />
+      <Stack.Screen name="Logout" component={LogoutRoute} />
+      <Stack.Screen name="OnBoarding" component={OnBoardingRoute} />
+      <Stack.Screen name="AlertTrips" component={AlertTripsRoute} />
+      <Stack.Screen name="AlertPortal" component={AlertPortalRoute} />
     </Stack.Navigator>
   );
 }

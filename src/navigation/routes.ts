@@ -5,6 +5,10 @@ export type RootStackParamList = {
   SessionValidation: undefined;
   Alerts: { user: User; idDevice: string; token: string };
   Login: { idDevice: string; token: string };
+  Logout: { idDevice: string; token: string };
+  OnBoarding: { user: User; idDevice: string; token: string };
+  AlertTrips: { llave: string };
+  AlertPortal: { llave: string; correo: string; user: User; idDevice: string; token: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -9,6 +9,7 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   text: '#1C1B1F',
+  grey: '#6C757D',
   scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
@@ -31,6 +32,7 @@ export const text = {
   dialogTitle: { fontSize: 22, fontWeight: '400', color: colors.text },
   dialogMessage: { fontSize: 14, lineHeight: 20, color: colors.text },
   button: { fontSize: 14, fontWeight: '500', color: colors.white },
+  footer: { fontSize: 12, color: colors.grey, textAlign: 'center' },
 } as const satisfies Record<string, TextStyle>;
 
 export const layouts = StyleSheet.create({
