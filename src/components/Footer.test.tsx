@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { View } from 'react-native';
+
 import { Footer } from './Footer';
 
 describe('Footer', () => {
@@ -16,12 +18,24 @@ describe('Footer', () => {
 
   it('keeps the year it read when it is drawn again after the clock moved on', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59, 59) });
-    const { rerender } = render(<Footer />);
+    const { rerender } = render(
+      <View>
+        <Footer key="first" />
+      </View>,
+    );
     jest.setSystemTime(new Date(2027, 0, 1, 0, 0, 1));
-    rerender(<Footer />);
+    rerender(
+      <View>
+        <Footer key="first" />
+      </View>,
+    );
     expect(screen.getByText('© Calvanto 2026')).toBeTruthy();
     // A footer made anew (its screen opened again) reads the clock again.
-    rerender(<Footer key="made anew" />);
+    rerender(
+      <View>
+        <Footer key="made anew" />
+      </View>,
+    );
     expect(screen.getByText('© Calvanto 2027')).toBeTruthy();
   });
 });
