@@ -10,6 +10,9 @@ export const colors = {
   black: '#000000',
   text: '#1C1B1F',
   grey: '#6C757D',
+  /** Black at 54 % and 26 % opacity: an idle search field's content, and its border. */
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black26: 'rgba(0, 0, 0, 0.26)',
   scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 

@@ -3,11 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { usePushMessages } from '../../hooks/usePushMessages';
 import type { ScreenProps } from '../../navigation/routes';
 import { strings } from '../../strings';
 import { colors } from '../../theme/theme';
 
-export function AlertsScreen({ user, idDevice }: ScreenProps<'Alerts'>) {
+export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
+  usePushMessages(user, idDevice, token);
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenAppBar title={strings.alerts.title} leading={{ kind: 'none' }} />
