@@ -24,6 +24,7 @@ export const sizes = {
   /** The least a tappable control measures on each side. */
   touchTarget: 48,
   loadingGap: 20,
+  cardRadius: 20,
   dialogTitleGap: 5,
   dialogDividerHeight: 5,
   dialogDividerThickness: 2,

@@ -1,0 +1,102 @@
+// One alert of the list: what it is about, its excess, and the two ways on from it.
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '../models/User';
+import { push, type AppNavigation } from '../navigation/moves';
+import { strings } from '../strings';
+import { colors, sizes, text } from '../theme/theme';
+
+interface Props {
+  vehiculo: string;
+  planta: string;
+  cuerpoAlerta: string;
+  excedente: string;
+  llave: string;
+  correo: string;
+  user: User;
+  idDevice: string;
+  token: string;
+}
+
+export const AlertCard = memo(function AlertCard({
+  vehiculo,
+  planta,
+  cuerpoAlerta,
+  excedente,
+  llave,
+  correo,
+  user,
+  idDevice,
+  token,
+}: Props) {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <View style={styles.card}>
+      <Text style={styles.vehicle}>{vehiculo}</Text>
+      <Text style={styles.plant}>{planta}</Text>
+      <Text style={styles.body}>{cuerpoAlerta}</Text>
+      <Text style={styles.excess}>{excedente}</Text>
+      <CardButton
+        label={strings.alerts.seeTrips}
+        color={colors.orange}
+        onPress={() => push(navigation, 'AlertTrips', { llave })}
+      />
+      <CardButton
+        label={strings.alerts.respond}
+        color={colors.darkBlue}
+        onPress={() => push(navigation, 'AlertPortal', { llave, correo, user, idDevice, token })}
+      />
+    </View>
+  );
+});
+
+function CardButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={text.button}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.lightGrey,
+    borderRadius: sizes.cardRadius,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 16,
+    gap: 4,
+  },
+  vehicle: { fontSize: 18, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
+  plant: { fontSize: 14, fontWeight: '700', color: colors.orange, textAlign: 'center' },
+  body: { fontSize: 14, fontWeight: '700', color: colors.text, textAlign: 'left' },
+  excess: { fontSize: 18, fontWeight: '700', color: colors.red, textAlign: 'center' },
+  button: {
+    minHeight: sizes.touchTarget,
+    borderRadius: sizes.touchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginTop: 4,
+  },
+  pressed: { opacity: 0.8 },
+});
