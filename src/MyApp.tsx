@@ -1,6 +1,7 @@
 // The application root: the light theme with white screens, the screen stack, the toast host.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { LogBox } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -22,11 +23,17 @@ const documentTitle = { formatter: () => strings.app.title };
 
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
-        <RootStack />
-      </NavigationContainer>
-      <Toast />
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+          <RootStack />
+        </NavigationContainer>
+        <Toast />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
