@@ -1,6 +1,7 @@
 // Shared set-up of the screen tests: the platform services are the in-memory fakes, native
 // modules are mocked once here, and every test starts from fresh fakes.
 import 'react-native-gesture-handler/jestSetup';
+import '@shopify/flash-list/jestSetup';
 
 import { device } from './src/platform/device.fake';
 import { messaging } from './src/platform/messaging.fake';
