@@ -1,0 +1,91 @@
+// The app's labelled single-line input field: a white box with a dark blue border, the
+// field's symbol before the text, its label above it and an example while it is empty.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, sizes } from '../theme/theme';
+
+/** The text of one field: owned by the screen that sends it, lent to the field that edits it. */
+export interface TextController {
+  readonly text: string;
+  setText(text: string): void;
+}
+
+/** The on-screen keyboard a field asks for. */
+export type KeyboardKind = 'email' | 'number';
+
+interface Props {
+  label: string;
+  hint: string;
+  onChanged: (text: string) => void;
+  keyboard: KeyboardKind;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  obscure: boolean;
+  controller: TextController;
+}
+
+// On the web the keyboard kind becomes the input's type (email) or inputmode (numeric); a
+// hidden field is a password input, which the browser draws with one "•" per character, as
+// the phones do. Autofill stays off, so neither the system nor a browser offers to keep what
+// was typed.
+const keyboardTypes = { email: 'email-address', number: 'number-pad' } as const;
+
+export function TextFieldGeneral({
+  label,
+  hint,
+  onChanged,
+  keyboard,
+  icon,
+  obscure,
+  controller,
+}: Props) {
+  return (
+    <View style={styles.box}>
+      <MaterialIcons name={icon} size={sizes.icon} color={colors.darkBlue} style={styles.icon} />
+      <View style={styles.column}>
+        <Text style={styles.label} aria-hidden>
+          {label}
+        </Text>
+        <TextInput
+          value={controller.text}
+          onChangeText={(text) => {
+            controller.setText(text);
+            onChanged(text);
+          }}
+          placeholder={hint}
+          placeholderTextColor={colors.grey}
+          accessibilityLabel={label}
+          accessibilityHint={hint}
+          keyboardType={keyboardTypes[keyboard]}
+          autoComplete="off"
+          secureTextEntry={obscure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          multiline={false}
+          numberOfLines={1}
+          style={styles.input}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+    borderColor: colors.darkBlue,
+    borderWidth: 1,
+    borderRadius: 10,
+  },
+  icon: { marginRight: 12 },
+  column: { flex: 1 },
+  label: { fontSize: 12, color: colors.darkBlue },
+  input: { fontSize: 16, color: colors.text, paddingVertical: 4, paddingHorizontal: 0 },
+});

@@ -1,0 +1,306 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type InitialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testing/backendFake';
+import { LoginScreen } from './LoginScreen';
+
+// The symbols' font is loaded once, before any screen draws a symbol.
+beforeAll(() => MaterialIcons.loadFont());
+// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ref = createNavigationContainerRef<RootStackParamList>();
+type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+// The screens the form leads to show what they were given.
+const AlertsStub = ({ route: { params: p } }: Props<'Alerts'>) => (
+  <Text>{`alerts ${p.user.correo} ${p.user.status} ${p.idDevice} ${p.token}`}</Text>
+);
+const OnBoardingStub = ({ route: { params: p } }: Props<'OnBoarding'>) => (
+  <Text>{`tutorial ${p.user.correo} ${p.user.status} ${p.idDevice} ${p.token}`}</Text>
+);
+const SessionStub = () => <Text>session check</Text>;
+const LoginRoute = ({ route }: Props<'Login'>) => <LoginScreen {...route.params} />;
+
+const login = { idDevice: 'android-id-1', token: 'push-token-1' };
+const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
+
+/** The login screen on top of `beneath` (by default alone, as at start-up). */
+function renderLogin(beneath: InitialState['routes'] = []) {
+  const routes = [...beneath, { name: 'Login' as const, params: login }];
+  render(
+    <NavigationContainer ref={ref} initialState={{ routes, index: routes.length - 1 }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="SessionValidation" component={SessionStub} />
+        <Stack.Screen name="Login" component={LoginRoute} />
+        <Stack.Screen name="Alerts" component={AlertsStub} />
+        <Stack.Screen name="OnBoarding" component={OnBoardingStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function stack() {
+  return ref.getRootState().routes.map(({ name, key }) => ({ name, key }));
+}
+
+const emailField = () => screen.getByLabelText('Correo');
+const numberField = () => screen.getByLabelText('No. Colaborador');
+const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+
+function type(email: string, number: string) {
+  fireEvent.changeText(emailField(), email);
+  fireEvent.changeText(numberField(), number);
+}
+
+describe('the login screen', () => {
+  it('shows the header, the two fields with their examples, the button and the footer', () => {
+    renderLogin();
+    expect(screen.getByText('Rendimiento\nCombustible')).toBeOnTheScreen();
+    expect(screen.getByText('Tarvelo')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Calvanto')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Inicio de Sesión' })).toBeOnTheScreen();
+    expect(emailField()).toHaveProp('placeholder', 'nombre.apellido@calvanto.com');
+    expect(emailField()).toHaveProp('keyboardType', 'email-address');
+    expect(emailField()).not.toHaveProp('secureTextEntry', true);
+    expect(numberField()).toHaveProp('placeholder', '12345678');
+    expect(numberField()).toHaveProp('keyboardType', 'number-pad');
+    expect(numberField()).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+    expect(screen.getByText(/^© Calvanto \d{4}$/)).toBeOnTheScreen();
+  });
+
+  it('starts at the end of its content and keeps that end in view as the visible area shrinks', () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    renderLogin();
+    const area = screen.UNSAFE_getByType(ScrollView);
+    const lastY = () => (scrollTo.mock.lastCall?.[0] as { y: number } | undefined)?.y;
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(area, 'contentSizeChange', 400, 800);
+    expect(lastY()).toBe(0);
+
+    // The keyboard opens: the visible area shrinks below the content's own height.
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
+    fireEvent(area, 'contentSizeChange', 400, 620);
+    expect(lastY()).toBe(120);
+
+    // Scrolled 40 up from the end by hand, the distance to the end stays as the area changes.
+    fireEvent.scroll(area, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 80 },
+        contentSize: { width: 400, height: 620 },
+        layoutMeasurement: { width: 400, height: 500 },
+      },
+    });
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
+    expect(lastY()).toBe(180);
+  });
+});
+
+describe('a refused sign-in', () => {
+  it.each([
+    ['both fields empty', '', ''],
+    ['spaces around them', '  ana.garcia@calvanto.com ', ' 48213765  '],
+    ['accents and capitals', 'JOSÉ.Muñoz@calvanto.com', '١٢٣٤'],
+    ['very long texts', `${'a'.repeat(2000)}@calvanto.com`, '9'.repeat(500)],
+  ])('with %s sends them as typed, and "Ok" keeps both texts', async (_name, email, number) => {
+    backendFake.on('login', userAnswer(0));
+    renderLogin();
+    type(email, number);
+    signIn();
+
+    expect(await screen.findByText('Usuario y/o contraseña incorrecto')).toBeOnTheScreen();
+    expect(screen.getByText('Aviso')).toBeOnTheScreen();
+    expect(backendFake.sentTo('login')).toEqual([
+      { email, password: number, id_dispositivo: 'android-id-1', token: 'push-token-1' },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Usuario y/o contraseña incorrecto')).toBeNull();
+    expect(emailField()).toHaveDisplayValue(email);
+    expect(numberField()).toHaveDisplayValue(number);
+    expect(stack().map((r) => r.name)).toEqual(['Login']);
+  });
+
+  it('can be corrected and sent again', async () => {
+    backendFake.on('login', (body) => userAnswer(body.password === '48213765' ? 1 : 0));
+    renderLogin();
+    type('ana.garcia@calvanto.com', '11111111');
+    signIn();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    fireEvent.changeText(numberField(), '48213765');
+    signIn();
+    expect(await screen.findByText(/^alerts /)).toBeOnTheScreen();
+    expect(backendFake.sentTo('login').map((b) => b.password)).toEqual(['11111111', '48213765']);
+  });
+});
+
+describe('an accepted sign-in closes the screen that shows the form, then pushes', () => {
+  it.each([
+    [1, 'alerts a@b.c 1 android-id-1 push-token-1', 'Alerts'],
+    [2, 'tutorial a@b.c 2 android-id-1 push-token-1', 'OnBoarding'],
+    [-1, 'tutorial a@b.c -1 android-id-1 push-token-1', 'OnBoarding'],
+  ])('status %i leads to "%s" with nothing behind it', async (status, shown, name) => {
+    backendFake.on('login', userAnswer(status, { correo: 'a@b.c' }));
+    renderLogin();
+    type('a@b.c', '1');
+    signIn();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(stack().map((r) => r.name)).toEqual([name]);
+    expect(ref.canGoBack()).toBe(false);
+    expect(screen.queryByLabelText('Correo')).toBeNull();
+  });
+
+  it('over a screen beneath it, lands on top of that screen', async () => {
+    backendFake.on('login', userAnswer(1, { correo: 'a@b.c' }));
+    renderLogin([{ name: 'Alerts', params: { ...login, user } }]);
+    signIn();
+    await screen.findByText('alerts a@b.c 1 android-id-1 push-token-1');
+    expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
+  });
+});
+
+describe('while a sign-in is pending', () => {
+  it('keeps the button enabled and the fields editable, and each press sends a request', async () => {
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('login', () => answer.promise);
+    renderLogin();
+    type('ana.garcia@calvanto.com', '4821');
+    signIn();
+    await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+    fireEvent.changeText(numberField(), '48213765');
+    signIn();
+    await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(2));
+    expect(backendFake.sentTo('login').map((b) => b.password)).toEqual(['4821', '48213765']);
+    expect(screen.queryByText('Aviso')).toBeNull();
+    await act(async () => answer.resolve(userAnswer(0)));
+    expect(screen.getByText('Usuario y/o contraseña incorrecto')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['accepts', userAnswer(1)],
+    ['sends to the tutorial', userAnswer(2)],
+    ['refuses', userAnswer(0)],
+  ])('leaves only once when a second answer %s after the first accepted', async (_n, second) => {
+    const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
+    let calls = 0;
+    backendFake.on('login', () => answers[calls++]!.promise);
+    renderLogin([{ name: 'Alerts', params: { ...login, user } }]);
+    signIn();
+    signIn();
+    await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(2));
+
+    await act(async () => answers[0]!.resolve(userAnswer(1)));
+    const afterFirst = stack();
+    expect(afterFirst.map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
+    await act(async () => answers[1]!.resolve(second));
+    expect(stack()).toEqual(afterFirst);
+    expect(screen.queryByText('Aviso')).toBeNull();
+  });
+
+  it('does nothing with an answer that arrives once another screen covers the form', async () => {
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('login', () => answer.promise);
+    renderLogin();
+    signIn();
+    await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(1));
+    // As when a tapped notification pushes a new session check.
+    await act(async () => ref.dispatch(StackActions.push('SessionValidation')));
+    await act(async () => answer.resolve(userAnswer(1)));
+    expect(stack().map((r) => r.name)).toEqual(['Login', 'SessionValidation']);
+    expect(screen.getByText('session check')).toBeOnTheScreen();
+  });
+});
+
+describe('a failed sign-in', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'status 500',
+      () => backendFake.on('login', { status: 500 }),
+      'Exception: Failed to validate login',
+    ],
+    [
+      'an answer that is not JSON',
+      () => backendFake.on('login', { body: '<html>' }),
+      'FormatError: ',
+    ],
+    [
+      'a status that is text',
+      () => backendFake.on('login', userAnswer(1, { status: '1' })),
+      'TypeError: ',
+    ],
+    ['no connection', () => undefined, 'TypeError: Network request failed'],
+  ])('after %s shows nothing and leaves the form usable', async (_name, arrange, logged) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    arrange();
+    renderLogin();
+    type('ana.garcia@calvanto.com', '48213765');
+    signIn();
+    await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+    expect(String(errors.mock.calls[0]?.[0])).toContain(`Unhandled error: ${logged}`);
+    expect(screen.queryByText('Aviso')).toBeNull();
+    expect(stack().map((r) => r.name)).toEqual(['Login']);
+    expect(emailField()).toHaveDisplayValue('ana.garcia@calvanto.com');
+    expect(numberField()).toHaveDisplayValue('48213765');
+
+    backendFake.on('login', userAnswer(1));
+    signIn();
+    expect(await screen.findByText(/^alerts /)).toBeOnTheScreen();
+  });
+});
+
+it('never writes the employee number or the push token to any log', async () => {
+  const number = '73920584';
+  const token = 'push-token-secreto';
+  const lines: string[] = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  }
+  const answers = [{ status: 500 }, { body: '<html>' }, userAnswer(0), userAnswer(1)];
+  let calls = 0;
+  backendFake.on('login', () => answers[calls++]!);
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen
+          name="Login"
+          component={LoginRoute}
+          initialParams={{ idDevice: 'android-id-1', token }}
+        />
+        <Stack.Screen name="Alerts" component={AlertsStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  type('ana.garcia@calvanto.com', number);
+  signIn();
+  signIn();
+  await waitFor(() => expect(lines.filter((l) => l.startsWith('Unhandled'))).toHaveLength(2));
+  signIn();
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+  signIn();
+  expect(await screen.findByText(/^alerts /)).toBeOnTheScreen();
+  expect(backendFake.sentTo('login')).toHaveLength(4);
+  expect(backendFake.sentTo('login')[0]).toMatchObject({ password: number, token });
+  expect(lines.length).toBeGreaterThan(0);
+  expect(lines.filter((l) => l.includes(number) || l.includes(token))).toEqual([]);
+});
