@@ -58,7 +58,9 @@ function renderLogin(beneath: InitialState['routes'] = []) {
 }
 
 function stack() {
-  return ref.getRootState().routes.map(({ name, key }) => ({ name, key }));
+  const state = ref.getRootState() as ReturnType<typeof ref.getRootState> | undefined;
+  if (!state) throw new Error('The stack is not mounted');
+  return state.routes.map(({ name, key }) => ({ name, key }));
 }
 
 const emailField = () => screen.getByLabelText('Correo');

@@ -1,0 +1,222 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type InitialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
+import { LoginScreen } from '../Login/LoginScreen';
+import { LogoutScreen } from './LogoutScreen';
+
+// The symbols' font is loaded once, before any screen draws a symbol.
+beforeAll(() => MaterialIcons.loadFont());
+// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ref = createNavigationContainerRef<RootStackParamList>();
+type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+const AlertsStub = ({ route }: Props<'Alerts'>) => <Text>{`alerts ${route.key}`}</Text>;
+const LoginRoute = ({ route }: Props<'Login'>) => <LoginScreen {...route.params} />;
+const LogoutRoute = ({ route }: Props<'Logout'>) => <LogoutScreen {...route.params} />;
+
+const device = { idDevice: 'android-id-1', token: 'push-token-1' };
+const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
+const alerts = { name: 'Alerts' as const, params: { ...device, user } };
+
+/** The logout screen pushed on top of `beneath` (by default the alerts, as the drawer does). */
+function renderLogout(beneath: InitialState['routes'] = [alerts]) {
+  const routes = [...beneath, { name: 'Logout' as const, params: device }];
+  render(
+    <NavigationContainer ref={ref} initialState={{ routes, index: routes.length - 1 }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Alerts" component={AlertsStub} />
+        <Stack.Screen name="Login" component={LoginRoute} />
+        <Stack.Screen name="Logout" component={LogoutRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function stack() {
+  const state = ref.getRootState() as ReturnType<typeof ref.getRootState> | undefined;
+  if (!state) throw new Error('The stack is not mounted');
+  return state.routes.map(({ name, key, params }) => ({ name, key, params }));
+}
+
+const signOut = () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar Sesión' }));
+const estatus = (value: unknown): FakeAnswer => ({ body: { estatus: value } });
+
+it('shows the app bar with the back control, the question, the button and the footer', () => {
+  renderLogout();
+  expect(screen.getByRole('header', { name: 'Cerrar Sesión' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Atrás' })).toBeOnTheScreen();
+  expect(screen.getByText('¿Estás seguro de que quieres cerrar tu sesión?')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Cerrar Sesión' })).toBeEnabled();
+  expect(screen.getByText(/^© Calvanto \d{4}$/)).toBeOnTheScreen();
+});
+
+it('an accepted sign-out leaves a new login screen alone, with empty fields', async () => {
+  backendFake.on('logout', estatus(1));
+  renderLogout();
+  signOut();
+  expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
+  expect(screen.getByLabelText('No. Colaborador')).toHaveDisplayValue('');
+  expect(stack()).toEqual([{ name: 'Login', key: expect.any(String), params: device }]);
+  expect(ref.canGoBack()).toBe(false);
+  expect(backendFake.sentTo('logout')).toEqual([
+    { id_dispositivo: 'android-id-1', token: 'push-token-1' },
+  ]);
+});
+
+it('over more than the alerts, replaces only the screen beneath', async () => {
+  backendFake.on('logout', estatus(1));
+  renderLogout([alerts, alerts]);
+  const [first] = stack();
+  signOut();
+  await screen.findByLabelText('Correo');
+  expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Login']);
+  expect(stack()[0]?.key).toBe(first?.key);
+});
+
+it.each([0, 2, -1])('an answer of %i logs "Lo sentimos" and changes nothing', async (value) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backendFake.on('logout', estatus(value));
+  renderLogout();
+  const before = stack();
+  signOut();
+  await waitFor(() => expect(log).toHaveBeenCalledWith('Lo sentimos'));
+  expect(stack()).toEqual(before);
+  expect(screen.getByRole('button', { name: 'Cerrar Sesión' })).toBeEnabled();
+  expect(screen.queryByText('Aviso')).toBeNull();
+});
+
+describe('a failed sign-out shows nothing and leaves the screen usable', () => {
+  it.each<[string, FakeAnswer | undefined, string]>([
+    ['status 500', { status: 500 }, 'Exception: Failed to logout'],
+    ['an answer that is not JSON', { body: '<html>' }, 'FormatError: '],
+    ['an "estatus" that is text', estatus('1'), 'TypeError: '],
+    ['an answer without "estatus"', { body: { status: 1 } }, 'TypeError: '],
+    ['no connection', undefined, 'TypeError: Network request failed'],
+  ])('after %s', async (_name, answer, logged) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (answer) backendFake.on('logout', answer);
+    renderLogout();
+    const before = stack();
+    signOut();
+    await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+    expect(String(errors.mock.calls[0]?.[0])).toContain(`Unhandled error: ${logged}`);
+    expect(stack()).toEqual(before);
+    expect(screen.queryByText('Aviso')).toBeNull();
+
+    backendFake.on('logout', estatus(1));
+    signOut();
+    expect(await screen.findByLabelText('Correo')).toBeOnTheScreen();
+  });
+});
+
+it('the back control returns to the alerts without a request', async () => {
+  renderLogout();
+  const [beneath] = stack();
+  fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+  await waitFor(() => expect(stack()).toEqual([beneath]));
+  expect(screen.getByText(`alerts ${beneath?.key}`)).toBeOnTheScreen();
+  expect(backendFake.sent).toEqual([]);
+});
+
+describe('while a sign-out is pending', () => {
+  it.each([1, 0])(
+    'leaves only once when a second answer of %i arrives after the first accepted',
+    async (second) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
+      let calls = 0;
+      backendFake.on('logout', () => answers[calls++]!.promise);
+      renderLogout([alerts, alerts]);
+      signOut();
+      signOut();
+      await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(2));
+
+      await act(async () => answers[0]!.resolve(estatus(1)));
+      const afterFirst = stack();
+      expect(afterFirst.map((r) => r.name)).toEqual(['Alerts', 'Login']);
+      await act(async () => answers[1]!.resolve(estatus(second)));
+      expect(stack()).toEqual(afterFirst);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does nothing with an answer that arrives after the back control', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('logout', () => answer.promise);
+    renderLogout([alerts, alerts]);
+    signOut();
+    await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']));
+    const before = stack();
+    await act(async () => answer.resolve(estatus(1)));
+    expect(stack()).toEqual(before);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('does nothing with an answer that arrives once another screen covers it', async () => {
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('logout', () => answer.promise);
+    renderLogout([alerts, alerts]);
+    signOut();
+    await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
+    await act(async () => ref.dispatch(StackActions.push('Alerts', alerts.params)));
+    const before = stack();
+    await act(async () => answer.resolve(estatus(1)));
+    expect(stack()).toEqual(before);
+  });
+});
+
+it('never writes the push token to any log', async () => {
+  const token = 'push-token-secreto';
+  const lines: string[] = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  }
+  const answers = [{ status: 500 }, { body: '<html>' }, estatus(0), estatus(1)];
+  let calls = 0;
+  backendFake.on('logout', () => answers[calls++]!);
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Alerts" component={AlertsStub} initialParams={alerts.params} />
+        <Stack.Screen name="Logout" component={LogoutRoute} />
+        <Stack.Screen name="Login" component={LoginRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => ref.dispatch(StackActions.push('Logout', { ...device, token })));
+  for (let press = 1; press <= 3; press += 1) {
+    signOut();
+    await waitFor(() =>
+      expect(lines.filter((l) => /^(Unhandled error|Lo sentimos)/.test(l))).toHaveLength(press),
+    );
+  }
+  signOut();
+  expect(await screen.findByLabelText('Correo')).toBeOnTheScreen();
+  expect(backendFake.sentTo('logout').map((b) => b.token)).toEqual([token, token, token, token]);
+  expect(lines.filter((l) => l.includes(token))).toEqual([]);
+});
