@@ -5,10 +5,14 @@ import '@shopify/flash-list/jestSetup';
 
 import { device } from './src/platform/device.fake';
 import { messaging } from './src/platform/messaging.fake';
+import { notifications } from './src/platform/notifications.fake';
 import { backendFake } from './src/testing/backendFake';
 
 jest.mock('./src/platform/messaging', () => jest.requireActual('./src/platform/messaging.fake'));
 jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device.fake'));
+jest.mock('./src/platform/notifications', () =>
+  jest.requireActual('./src/platform/notifications.fake'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -16,6 +20,7 @@ jest.mock(
 
 beforeEach(() => {
   messaging.reset();
+  notifications.reset();
   device.reset();
   backendFake.reset();
 });

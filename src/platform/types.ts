@@ -43,3 +43,38 @@ export interface Device {
   /** iOS's description; carries "identifierForVendor". Fails with DevicePlatformError. */
   iosDescription(): Promise<DeviceDescription>;
 }
+
+/** The app's one Android notification channel, created when missing; an existing one is kept. */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: 'max';
+  /** For Android versions without channels. */
+  readonly priority: 'high';
+}
+
+/** One local notification; a missing title or body is left out. */
+export interface LocalNotification {
+  /** Unique within the process and within the 32-bit signed range. */
+  readonly id: number;
+  readonly title?: string;
+  readonly body?: string;
+  /** Handed back to the tap handler. */
+  readonly payload?: string;
+  readonly channel: NotificationChannel;
+}
+
+export interface NotificationsSettings {
+  /** The small icon: the app's launcher icon. */
+  readonly androidSmallIcon: '@mipmap/ic_launcher';
+  /** The start-up request through the push-messaging client is the app's only one. */
+  readonly requestIosPermissions: false;
+}
+
+export interface Notifications {
+  /** Sets the client up; each call replaces the tap handler of the one before. */
+  initialize(settings: NotificationsSettings, onTap: (payload?: string) => void): Promise<void>;
+  /** Resolves once the notification has been handed to the system. */
+  show(notification: LocalNotification): Promise<void>;
+}

@@ -1,0 +1,166 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { User } from '../models/User';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { messaging } from '../platform/messaging.fake';
+import { notifications } from '../platform/notifications.fake';
+import type { PushMessage } from '../platform/types';
+import { usePushMessages } from './usePushMessages';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ref = createNavigationContainerRef<RootStackParamList>();
+
+const user: User = { idUsuario: 7n, correo: 'ana@calvanto.com', status: 1n, plantas: 'p', rol: 2n };
+const first = { user, idDevice: 'device-1', token: 'secret-token-1' };
+const second = { user, idDevice: 'device-2', token: 'secret-token-2' };
+
+function AlertsStub({ user: u, idDevice, token }: ScreenProps<'Alerts'>) {
+  usePushMessages(u, idDevice, token);
+  return <Text>{`alerts ${idDevice}`}</Text>;
+}
+
+function renderStack(initial: 'Alerts' | 'SessionValidation' = 'Alerts') {
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator
+        initialRouteName={initial}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="SessionValidation">{() => <Text>session</Text>}</Stack.Screen>
+        <Stack.Screen name="Alerts" initialParams={first}>
+          {({ route }) => <AlertsStub {...route.params} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function routes() {
+  const state = ref.getRootState() as ReturnType<typeof ref.getRootState> | undefined;
+  if (!state) throw new Error('The stack is not mounted');
+  return state.routes;
+}
+
+/** The alerts screens on the stack, bottom first, by the device identifier they were given. */
+const alertsScreens = () =>
+  routes()
+    .filter((r) => r.name === 'Alerts')
+    .map((r) => (r.params as ScreenProps<'Alerts'>).idDevice);
+
+const move = (action: Parameters<typeof ref.dispatch>[0]) => act(async () => ref.dispatch(action));
+
+const withNotification: PushMessage = {
+  notification: { title: 'Nueva alerta', body: 'T-0412' },
+  data: { route: 'alerts' },
+};
+const dataOnly: PushMessage = { notification: null, data: { route: 'alerts' } };
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The user's 64-bit integers are bigints, which the stack's serialisability check reports.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const lines = () => log.mock.calls.map(([line]) => String(line));
+
+describe('the launching message', () => {
+  it('pushes one alerts screen with the same values', async () => {
+    messaging.initialMessage = withNotification;
+    renderStack();
+    await waitFor(() => expect(alertsScreens()).toEqual(['device-1', 'device-1']));
+    expect(ref.getCurrentRoute()?.params).toEqual(first);
+    // The new screen asks again and gets none.
+    await act(async () => undefined);
+    expect(alertsScreens()).toHaveLength(2);
+    expect(lines()).toEqual(['Message when app is opened from terminated state']);
+  });
+
+  it('opens nothing when there is none', async () => {
+    renderStack();
+    await act(async () => undefined);
+    expect(alertsScreens()).toEqual(['device-1']);
+    expect(lines()).toEqual([]);
+  });
+});
+
+describe('with two alerts screens alive', () => {
+  async function twoScreens() {
+    renderStack();
+    await move(StackActions.push('Alerts', second));
+    expect(alertsScreens().slice(0, 2)).toEqual(['device-1', 'device-2']);
+  }
+
+  it.each<[string, PushMessage, string[], number]>([
+    [
+      'with a notification',
+      withNotification,
+      [
+        'Got a message whilst in the foreground!',
+        'Message data: {"route":"alerts"}',
+        'Message also contained a notification: {"title":"Nueva alerta","body":"T-0412"}',
+      ],
+      1,
+    ],
+    [
+      'data-only',
+      dataOnly,
+      ['Got a message whilst in the foreground!', 'Message data: {"route":"alerts"}'],
+      0,
+    ],
+  ])('a foreground message %s is logged and shown once', async (_name, message, logged, shown) => {
+    await twoScreens();
+    await act(async () => messaging.emitForeground(message));
+    expect(lines()).toEqual(logged);
+    expect(notifications.shown).toHaveLength(shown);
+    expect(alertsScreens()).toHaveLength(2);
+  });
+
+  it('an opened message pushes exactly one alerts screen, from the top one', async () => {
+    await twoScreens();
+    await act(async () => messaging.emitOpened(withNotification));
+    expect(alertsScreens()).toEqual(['device-1', 'device-2', 'device-2']);
+    expect(ref.getCurrentRoute()?.params).toEqual(second);
+    expect(lines()).toEqual(['Message when app in background but open']);
+  });
+
+  it('after the top one goes, the one beneath handles messages', async () => {
+    await twoScreens();
+    await move(StackActions.pop());
+    expect(alertsScreens()).toEqual(['device-1']);
+    await act(async () => messaging.emitForeground(withNotification));
+    expect(notifications.shown).toHaveLength(1);
+    await act(async () => messaging.emitOpened(withNotification));
+    expect(alertsScreens()).toEqual(['device-1', 'device-1']);
+    expect(lines().filter((l) => l.startsWith('Got a message'))).toHaveLength(1);
+  });
+
+  it('never writes the push token', async () => {
+    messaging.initialMessage = withNotification;
+    await twoScreens();
+    await waitFor(() => expect(alertsScreens()).toHaveLength(3));
+    await act(async () => messaging.emitForeground(withNotification));
+    await act(async () => messaging.emitOpened(dataOnly));
+    expect(lines()).toHaveLength(5);
+    expect(lines().filter((l) => l.includes('secret-token'))).toEqual([]);
+  });
+});
+
+it('once every alerts screen is gone, messages are no longer handled', async () => {
+  renderStack();
+  await move(StackActions.replace('SessionValidation'));
+  expect(screen.getByText('session')).toBeOnTheScreen();
+  await act(async () => messaging.emitForeground(withNotification));
+  await act(async () => messaging.emitOpened(withNotification));
+  expect(lines()).toEqual([]);
+  expect(notifications.shown).toEqual([]);
+  expect(routes().map((r) => r.name)).toEqual(['SessionValidation']);
+});
