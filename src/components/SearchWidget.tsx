@@ -1,0 +1,90 @@
+// The one-line search field above the alert list: a magnifier, the field, and a clear cross
+// while a search text is in force.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, type ReactElement } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { strings } from '../strings';
+import { colors, sizes } from '../theme/theme';
+
+export interface SearchWidgetProps {
+  /** The screen's search text: it steers only the colours and the clear control. */
+  text: string;
+  /** Run with the field's text on every edit, and with "" once when the field is cleared. */
+  onChanged: (text: string) => void;
+  /** Shown while the field is empty; also the field's accessible name. */
+  hintText: string;
+}
+
+const boxHeight = 42;
+const boxRadius = 12;
+const boxPadding = 8;
+const symbolGap = 8;
+/** Grows the drawn cross to the least touch area of a control. */
+const crossSlop = (sizes.touchTarget - sizes.icon) / 2;
+
+/**
+ * The field keeps its own text (the native input is the holder), so the screen's redraws never
+ * touch what is typed, and a keystroke does no more than report the new text.
+ */
+export function SearchWidget({ text, onChanged, hintText }: SearchWidgetProps): ReactElement {
+  const field = useRef<TextInput>(null);
+  const colour = text === '' ? colors.black54 : colors.black;
+
+  const clear = () => {
+    field.current?.clear();
+    onChanged('');
+    // Losing the focus closes the on-screen keyboard.
+    field.current?.blur();
+  };
+
+  return (
+    <View style={styles.box}>
+      <MaterialIcons name="search" size={sizes.icon} color={colour} testID="searchSymbol" />
+      <TextInput
+        ref={field}
+        style={[styles.field, { color: colour }]}
+        onChangeText={onChanged}
+        placeholder={hintText}
+        placeholderTextColor={colour}
+        accessibilityLabel={hintText}
+        underlineColorAndroid="transparent"
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      {text === '' ? null : (
+        <Pressable
+          onPress={clear}
+          accessibilityRole="button"
+          accessibilityLabel={strings.alerts.clearSearch}
+          hitSlop={crossSlop}
+        >
+          <MaterialIcons name="clear" size={sizes.icon} color={colour} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: boxHeight,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.black26,
+    borderRadius: boxRadius,
+    paddingHorizontal: boxPadding,
+  },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: symbolGap,
+    paddingVertical: 0,
+    borderWidth: 0,
+    // The browser's focus ring would be a border of the field's own.
+    outlineWidth: 0,
+  },
+});
