@@ -57,6 +57,7 @@ export function IosPullToRefresh({ onRefresh, children }: RefreshWidgetProps): R
           {refreshing ? (
             <ActivityIndicator
               color={colors.darkBlue}
+              accessible
               accessibilityRole="progressbar"
               accessibilityLabel={strings.loading.wait}
             />

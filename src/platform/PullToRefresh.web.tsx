@@ -123,6 +123,7 @@ export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): Reac
           {refreshing ? (
             <ActivityIndicator
               color={colors.darkBlue}
+              accessible
               accessibilityRole="progressbar"
               accessibilityLabel={strings.loading.wait}
             />

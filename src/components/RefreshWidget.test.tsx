@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, ScrollView, Text, type RefreshControlProps } from 'react-native';
+import type { ReactElement } from 'react';
+
+import { strings } from '../strings';
+import { colors } from '../theme/theme';
+import { RefreshWidget, type RefreshScrollProps } from './RefreshWidget';
+
+function deferred() {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Pending = ReturnType<typeof deferred>;
+const settle: [string, (pending: Pending) => void][] = [
+  ['a value', (pending) => pending.resolve([])],
+  ['a failure', (pending) => pending.reject(new Error('Failed to fetch alerts'))],
+];
+
+const busy = () => screen.queryByRole('progressbar', { name: strings.loading.wait });
+
+/** A list as the alerts screen draws it: the widget's props spread into its own. */
+const list = (props: RefreshScrollProps): ReactElement => (
+  <ScrollView {...props}>
+    <Text>Alerta 1</Text>
+  </ScrollView>
+);
+
+const offset = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+
+describe('the refresh wrapper on iOS', () => {
+  /** One drag of the list from its top, through the given offsets, then lifted. */
+  function drag(...offsets: number[]) {
+    const item = screen.getByText('Alerta 1');
+    fireEvent(item, 'scrollBeginDrag', offset(0));
+    for (const y of offsets) fireEvent.scroll(item, offset(y));
+    fireEvent(item, 'scrollEndDrag', offset(offsets.at(-1) ?? 0));
+  }
+
+  it('lets the list bounce even when it is too short to scroll', () => {
+    let given: RefreshScrollProps | undefined;
+    render(
+      <RefreshWidget onRefresh={() => Promise.resolve()}>
+        {(props) => {
+          given = props;
+          return list(props);
+        }}
+      </RefreshWidget>,
+    );
+    expect(given).toMatchObject({ bounces: true, alwaysBounceVertical: true });
+  });
+
+  it.each(settle)(
+    'a pull past 100 runs the action once and keeps the indicator until it ends with %s',
+    async (_, end) => {
+      const pending = deferred();
+      const onRefresh = jest.fn(() => pending.promise);
+      render(<RefreshWidget onRefresh={onRefresh}>{list}</RefreshWidget>);
+
+      drag(-40, -101, -150, -120);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      fireEvent.scroll(screen.getByText('Alerta 1'), offset(0));
+      expect(busy()).toBeOnTheScreen();
+
+      drag(-150);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+
+      await act(async () => end(pending));
+      expect(busy()).toBeNull();
+      expect(screen.getByText('Alerta 1')).toBeOnTheScreen();
+
+      drag(-130);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      await act(async () => undefined);
+    },
+  );
+
+  it('a pull of up to 100 runs nothing', () => {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    render(<RefreshWidget onRefresh={onRefresh}>{list}</RefreshWidget>);
+    drag(-60, -100, -30);
+    fireEvent.scroll(screen.getByText('Alerta 1'), offset(0));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(busy()).toBeNull();
+  });
+
+  it('an action that throws at once still ends the refresh', async () => {
+    render(
+      <RefreshWidget
+        onRefresh={() => {
+          throw new Error('boom');
+        }}
+      >
+        {list}
+      </RefreshWidget>,
+    );
+    drag(-120);
+    await act(async () => undefined);
+    expect(busy()).toBeNull();
+  });
+});
+
+describe('the refresh wrapper on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it.each(settle)(
+    'gives the list a dark blue refresh control that spins until the action ends with %s',
+    async (_, end) => {
+      const pending = deferred();
+      const onRefresh = jest.fn(() => pending.promise);
+      let control: RefreshControlProps | undefined;
+      render(
+        <RefreshWidget onRefresh={onRefresh}>
+          {(props) => {
+            control = props.refreshControl?.props;
+            return list(props);
+          }}
+        </RefreshWidget>,
+      );
+      expect(control).toMatchObject({ refreshing: false, colors: [colors.darkBlue] });
+
+      // The control calls this once the list is pulled past its threshold.
+      act(() => control?.onRefresh?.());
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(control?.refreshing).toBe(true);
+
+      await act(async () => end(pending));
+      expect(control?.refreshing).toBe(false);
+    },
+  );
+});
