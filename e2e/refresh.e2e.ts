@@ -1,0 +1,66 @@
+// Pulling the alert list down with the mouse, in the browser against the local backend.
+import { expect, test, type Page } from '@playwright/test';
+
+import { backend, type BackendState } from './backend';
+
+const ana = 'ana.garcia@calvanto.com';
+const spinner = { name: 'Un momento por favor...' };
+
+const alertRequests = (state: BackendState) =>
+  state.requests.filter((r) => r.path.endsWith('traer_alertas.php')).length;
+
+/** A mouse drag that starts on the top of the list and goes straight down by `distance`. */
+async function pull(page: Page, distance: number): Promise<void> {
+  const count = await page.getByText(/^Total de alertas: \d+$/).boundingBox();
+  if (count === null) throw new Error('the count line is not drawn');
+  const x = count.x + count.width / 2;
+  const y = count.y + count.height + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  const b = backend(request);
+  await b.reset();
+  await b.openSession(ana);
+  await page.goto('/');
+  await expect(page.getByText(/^Total de alertas: [1-9]\d*$/)).toBeVisible();
+  expect(alertRequests(await b.state())).toBe(1);
+});
+
+test('a long pull asks for the alerts again and shows the spinner until the answer', async ({
+  page,
+  request,
+}) => {
+  const b = backend(request);
+  await b.fault('traer_alertas', 'slow', 1500);
+  const before = await page.getByText(/^Total de alertas: \d+$/).textContent();
+
+  await pull(page, 60);
+  await expect(page.getByRole('progressbar', spinner)).toBeHidden();
+
+  await pull(page, 160);
+  await expect(page.getByRole('progressbar', spinner)).toBeVisible();
+  await expect(page.getByRole('progressbar', spinner)).toBeHidden();
+  await expect(page.getByText(/^Total de alertas: \d+$/)).toHaveText(before ?? '');
+  // The short pull asked for nothing, the long one once, and the alerts screen stays.
+  expect(alertRequests(await b.state())).toBe(2);
+  await expect(page.getByRole('heading', { name: 'Alertas' })).toBeVisible();
+});
+
+test('a refresh that fails closes the spinner and leaves the list as it was', async ({
+  page,
+  request,
+}) => {
+  const b = backend(request);
+  const before = await page.getByText(/^Total de alertas: \d+$/).textContent();
+  await b.fault('traer_alertas', 'status500');
+
+  await pull(page, 160);
+  await expect.poll(async () => alertRequests(await b.state())).toBe(2);
+  await expect(page.getByRole('progressbar', spinner)).toBeHidden();
+  await expect(page.getByText(/^Total de alertas: \d+$/)).toHaveText(before ?? '');
+  await expect(page.getByText('Aviso')).toBeHidden();
+});
