@@ -1,13 +1,20 @@
 // Shared set-up of the screen tests: the platform services are the in-memory fakes, native
 // modules are mocked once here, and every test starts from fresh fakes.
 import 'react-native-gesture-handler/jestSetup';
-import '@shopify/flash-list/jestSetup';
 
 import { device } from './src/platform/device.fake';
 import { messaging } from './src/platform/messaging.fake';
 import { notifications } from './src/platform/notifications.fake';
 import { backendFake } from './src/testing/backendFake';
 
+// The recycling list measures nothing under the test renderer and reuses cells out of order;
+// the screens' tests read a plain list with the same props in its place.
+jest.mock('@shopify/flash-list', () => ({
+  ...jest.requireActual<object>('@shopify/flash-list'),
+  FlashList: jest.requireActual<typeof import('react-native')>('react-native').FlatList,
+}));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('./src/platform/messaging', () => jest.requireActual('./src/platform/messaging.fake'));
 jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device.fake'));
 jest.mock('./src/platform/notifications', () =>

@@ -46,7 +46,7 @@ function renderTrips() {
   );
 }
 
-const names = () => ref.getRootState().routes.map((r) => r.name);
+const names = () => (ref.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('the trips screen', () => {
   it("waits for the trips, then shows one card per trip in the backend's order", async () => {

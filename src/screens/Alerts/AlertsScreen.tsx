@@ -1,29 +1,168 @@
-// The alerts screen, for now a placeholder that shows what it was given.
+// The main screen: the alerts of the user's plants and role, their count, a search field and
+// pull-to-refresh. It also starts the handling of push messages.
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { backend } from '../../api/appBackend';
+import { AlertCard } from '../../components/AlertCard';
+import { DrawerWidget } from '../../components/DrawerWidget';
+import { FailureView } from '../../components/FailureView';
+import { Footer } from '../../components/Footer';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { RefreshWidget } from '../../components/RefreshWidget';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { SearchWidget } from '../../components/SearchWidget';
+import { usePending } from '../../hooks/usePending';
 import { usePushMessages } from '../../hooks/usePushMessages';
+import { errorText, logUnhandled } from '../../log';
+import type { Alerts, AlertsList } from '../../models/Alerts';
+import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import type { ScreenProps } from '../../navigation/routes';
 import { strings } from '../../strings';
 import { colors } from '../../theme/theme';
 
+/** A loaded alert with what the search compares, lower-cased once per load. */
+interface Entry {
+  readonly alert: Alerts;
+  readonly key: string;
+  readonly vehiculo: string;
+  readonly planta: string;
+  readonly cuerpoAlerta: string;
+}
+
+interface Lists {
+  readonly allAlerts: readonly Entry[];
+  readonly filteredAlerts: readonly Entry[];
+  readonly query: string;
+}
+
+const noLists: Lists = { allAlerts: [], filteredAlerts: [], query: '' };
+
+function toEntries(alerts: readonly Alerts[]): Entry[] {
+  return alerts.map((alert, index) => ({
+    alert,
+    key: String(index),
+    vehiculo: alert.vehiculo.toLowerCase(),
+    planta: alert.planta.toLowerCase(),
+    cuerpoAlerta: alert.cuerpoAlerta.toLowerCase(),
+  }));
+}
+
+/** The entries whose vehicle, plant or alert text holds `text`, ignoring case, in order. */
+export function matching(entries: readonly Entry[], text: string): readonly Entry[] {
+  const needle = text.toLowerCase();
+  if (needle === '') return entries;
+  return entries.filter(
+    (e) =>
+      e.vehiculo.includes(needle) || e.planta.includes(needle) || e.cuerpoAlerta.includes(needle),
+  );
+}
+
 export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
+  const navigation = useNavigation<AppNavigation>();
+  const [lists, setLists] = useState<Lists>(noLists);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Both lists are replaced in one state change before the answer is handed on; the search
+  // text stays as it is and is applied again only when the user edits or clears it.
+  const fetchAlerts = useCallback(async (): Promise<AlertsList> => {
+    const list = await backend.requestAlerts(user);
+    const entries = toEntries(list.alerts);
+    setLists((prev) => ({ ...prev, allAlerts: entries, filteredAlerts: entries }));
+    return list;
+  }, [user]);
+
+  const futureALerts = usePending(fetchAlerts);
   usePushMessages(user, idDevice, token);
+
+  const searchAlert = useCallback((text: string) => {
+    setLists((prev) => ({ ...prev, query: text, filteredAlerts: matching(prev.allAlerts, text) }));
+  }, []);
+
+  const refresh = useCallback(() => fetchAlerts().catch(logUnhandled), [fetchAlerts]);
+
+  const renderCard = useCallback(
+    ({ item }: { item: Entry }) => (
+      <AlertCard
+        vehiculo={item.alert.vehiculo}
+        planta={item.alert.planta}
+        cuerpoAlerta={item.alert.cuerpoAlerta}
+        excedente={item.alert.excedente}
+        llave={item.alert.llave}
+        correo={user.correo}
+        user={user}
+        idDevice={idDevice}
+        token={token}
+      />
+    ),
+    [user, idDevice, token],
+  );
+
+  switch (futureALerts.state) {
+    case 'pending':
+      return <LoadingScreen />;
+    case 'error':
+      return (
+        <FailureView
+          message={errorText(futureALerts.error)}
+          onOk={() => replaceTop(navigation, 'SessionValidation')}
+        />
+      );
+    case 'value':
+      break;
+  }
+
+  const alertCount = lists.filteredAlerts.length;
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenAppBar title={strings.alerts.title} leading={{ kind: 'none' }} />
-      <View style={styles.body}>
-        <Text>{`Correo: ${user.correo}`}</Text>
-        <Text>{`Plantas: ${user.plantas}`}</Text>
-        <Text>{`Rol: ${user.rol.toString()}`}</Text>
-        <Text>{`Dispositivo: ${idDevice}`}</Text>
-      </View>
+      <Drawer
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => <DrawerWidget user={user} idDevice={idDevice} token={token} />}
+      >
+        <View style={styles.column}>
+          <ScreenAppBar
+            title={strings.alerts.title}
+            leading={{ kind: 'drawer', onPress: () => setDrawerOpen(true) }}
+          />
+          <View style={styles.search}>
+            <SearchWidget
+              text={lists.query}
+              onChanged={searchAlert}
+              hintText={strings.alerts.searchHint}
+            />
+          </View>
+          <Text style={styles.count}>{strings.alerts.count + String(alertCount)}</Text>
+          <View style={styles.list}>
+            <RefreshWidget onRefresh={refresh}>
+              {(scrollProps) => (
+                <FlashList
+                  {...scrollProps}
+                  data={lists.filteredAlerts}
+                  renderItem={renderCard}
+                  keyExtractor={(item) => item.key}
+                />
+              )}
+            </RefreshWidget>
+          </View>
+          <Footer />
+        </View>
+      </Drawer>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 20, gap: 8 },
+  drawer: { backgroundColor: colors.darkBlue },
+  column: { flex: 1, backgroundColor: colors.white },
+  search: { paddingHorizontal: 8, paddingTop: 8 },
+  count: { alignSelf: 'center', fontWeight: '700', marginVertical: 8, color: colors.text },
+  list: { flex: 1 },
 });

@@ -1,0 +1,279 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { User } from '../../models/User';
+import type { RootStackParamList } from '../../navigation/routes';
+import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
+import { AlertsScreen } from './AlertsScreen';
+import { AlertTripsScreen } from './AlertTripsScreen';
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ref = createNavigationContainerRef<RootStackParamList>();
+const user: User = {
+  idUsuario: 9007199254740993n,
+  correo: 'luis.perez+flota@calvanto.com',
+  status: 1n,
+  plantas: 'Planta Toluca,Planta Querétaro',
+  rol: 3n,
+};
+
+interface AlertJson {
+  vehiculo: string;
+  planta: string;
+  cuerpoAlerta: string;
+  excedente: string;
+  llave: string;
+}
+
+const alert = (n: number, over: Partial<AlertJson> = {}): AlertJson => ({
+  vehiculo: `Unidad ${n}`,
+  planta: 'Planta Toluca',
+  cuerpoAlerta: `Litros Métrica: ${100 + n}\nLitros Moravel: ${150 + n}`,
+  excedente: `Excedente: ${n}0 L`,
+  llave: `TOL-${n}`,
+  ...over,
+});
+
+// Twelve alerts: three name "Ñandú" somewhere searched (vehicle, plant, text, in different
+// cases); one holds it only in its excess, and one only in its key.
+const twelve: AlertJson[] = [
+  alert(1),
+  alert(2, { vehiculo: 'ÑANDÚ 77' }),
+  alert(3),
+  alert(4, { excedente: 'ñandú 5 L' }),
+  alert(5, { planta: 'Planta Ñandú Norte' }),
+  alert(6),
+  alert(7, { llave: 'ñandú-7' }),
+  alert(8),
+  alert(9, { cuerpoAlerta: 'Modelo: Kenworth\nRuta del ñandú' }),
+  alert(10),
+  alert(11),
+  alert(12),
+];
+
+function renderAlerts() {
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Alerts" initialParams={{ user, idDevice: 'dev-1', token: 'tok-1' }}>
+          {({ route }) => <AlertsScreen {...route.params} />}
+        </Stack.Screen>
+        <Stack.Screen name="AlertTrips">
+          {({ route }) => <AlertTripsScreen {...route.params} />}
+        </Stack.Screen>
+        <Stack.Screen name="AlertPortal">
+          {({ route }) => (
+            <Text>{`portal ${route.params.llave} ${route.params.correo} ${route.params.user.idUsuario} ${route.params.idDevice} ${route.params.token}`}</Text>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="SessionValidation" component={() => <Text>validación</Text>} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const names = () => (ref.getRootState()?.routes ?? []).map((r) => r.name);
+const vehicles = () =>
+  screen.queryAllByText(/^(Unidad \d+|ÑANDÚ 77)$/).map((t) => t.props.children);
+const search = () => screen.getByLabelText('Buscar alerta');
+
+async function listed(answer: FakeAnswer = { body: twelve }) {
+  backendFake.on('alerts', answer);
+  renderAlerts();
+  expect(await screen.findByText('Total de alertas: 12')).toBeOnTheScreen();
+}
+
+describe('the alerts screen', () => {
+  it("waits for the alerts of the user's plants and role, then lists them with their count", async () => {
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('alerts', () => answer.promise);
+    renderAlerts();
+    expect(screen.getByText('Un momento por favor...')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(backendFake.sentTo('alerts')).toEqual([
+        { plantas: 'Planta Toluca,Planta Querétaro', rol: '3' },
+      ]),
+    );
+    answer.resolve({ body: twelve.slice(0, 3) });
+    expect(await screen.findByText('Total de alertas: 3')).toBeOnTheScreen();
+    expect(vehicles()).toEqual(['Unidad 1', 'ÑANDÚ 77', 'Unidad 3']);
+    expect(screen.getByText('Alertas')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeOnTheScreen();
+    expect(screen.getByText('Litros Métrica: 101\nLitros Moravel: 151')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Ver Viajes' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'Responder' })).toHaveLength(3);
+    expect(screen.getByText(/^© Calvanto \d{4}$/)).toBeOnTheScreen();
+  });
+
+  it('shows a count of 0 and a usable search field for an empty list', async () => {
+    backendFake.on('alerts', { body: [] });
+    renderAlerts();
+    expect(await screen.findByText('Total de alertas: 0')).toBeOnTheScreen();
+    fireEvent.changeText(search(), 'x');
+    expect(screen.getByText('Total de alertas: 0')).toBeOnTheScreen();
+  });
+
+  it('shows an alert whose texts are all empty with both buttons', async () => {
+    backendFake.on('alerts', {
+      body: [{ vehiculo: '', planta: '', cuerpoAlerta: '', excedente: '', llave: '' }],
+    });
+    renderAlerts();
+    expect(await screen.findByText('Total de alertas: 1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ver Viajes' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Responder' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a 500', { status: 500 }, 'Exception: Failed to fetch alerts'],
+    [
+      'an alert with a number for a text',
+      { body: [{ ...alert(1), excedente: 12 }] },
+      'TypeError: "excedente" must be a JSON string, got a number',
+    ],
+    [
+      'an object instead of a list',
+      { body: { alertas: [] } },
+      'TypeError: The alerts must be a JSON array, got an object',
+    ],
+  ])(
+    'shows the failure view for %s; "Ok" replaces the screen with a new session check',
+    async (_name, answer, message) => {
+      backendFake.on('alerts', answer);
+      renderAlerts();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('Alertas')).toBeNull();
+      expect(screen.queryByText(/^© Calvanto/)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(names()).toEqual(['SessionValidation']));
+    },
+  );
+});
+
+describe('searching the alerts', () => {
+  it.each([
+    ['ñandú', ['ÑANDÚ 77', 'Unidad 5', 'Unidad 9']],
+    ['ÑANDÚ', ['ÑANDÚ 77', 'Unidad 5', 'Unidad 9']],
+    ['nandu', []],
+    ['unidad 1', ['Unidad 1', 'Unidad 10', 'Unidad 11', 'Unidad 12']],
+    [
+      'moravel: 15',
+      [
+        'Unidad 1',
+        'ÑANDÚ 77',
+        'Unidad 3',
+        'Unidad 4',
+        'Unidad 5',
+        'Unidad 6',
+        'Unidad 7',
+        'Unidad 8',
+      ],
+    ],
+    [' ñandú', ['Unidad 5', 'Unidad 9']],
+    ['excedente', []],
+    ['tol-', []],
+  ])('"%s" shows %j in the backend\'s order', async (text, shown) => {
+    await listed();
+    fireEvent.changeText(search(), text);
+    expect(screen.getByText(`Total de alertas: ${shown.length}`)).toBeOnTheScreen();
+    expect(vehicles()).toEqual(shown);
+  });
+
+  it('shows every alert again when the text is cleared', async () => {
+    await listed();
+    fireEvent.changeText(search(), 'ñandú');
+    expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
+    fireEvent.changeText(search(), 'ñandú');
+    fireEvent.changeText(search(), '');
+    expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
+  });
+});
+
+describe('the alert card', () => {
+  it('"Ver Viajes" opens that alert\'s trips; back shows the list, count and search unchanged', async () => {
+    await listed();
+    fireEvent.changeText(search(), 'ñandú');
+    backendFake.on('trips', { body: [] });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[1]!);
+    expect(await screen.findByText('Viajes')).toBeOnTheScreen();
+    expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-5' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(names()).toEqual(['Alerts']));
+    expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
+    // The search is still in force: the field keeps its text (seen in the browser journey).
+    expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
+    expect(backendFake.sentTo('alerts')).toHaveLength(1);
+  });
+
+  it('"Responder" opens the portal with the key, the e-mail and the screen\'s values', async () => {
+    await listed();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Responder' })[6]!);
+    expect(
+      await screen.findByText(
+        'portal ñandú-7 luis.perez+flota@calvanto.com 9007199254740993 dev-1 tok-1',
+      ),
+    ).toBeOnTheScreen();
+    expect(names()).toEqual(['Alerts', 'AlertPortal']);
+  });
+});
+
+describe('pulling the list to refresh', () => {
+  // A drag that pulls the list 120 px past its top, as iOS reports it.
+  function pull() {
+    const list = screen.getByText(/^Total de alertas/);
+    const card = screen.queryAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0] ?? list;
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 1200 },
+        layoutMeasurement: { width: 400, height: 600 },
+      },
+    });
+    fireEvent(card, 'scrollBeginDrag', at(0));
+    fireEvent.scroll(card, at(-120));
+    fireEvent(card, 'scrollEndDrag', at(-120));
+  }
+
+  it('shows every fresh alert and their count, while the search text stays', async () => {
+    await listed();
+    fireEvent.changeText(search(), 'ñandú');
+    expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
+    const fresh = deferred<FakeAnswer>();
+    backendFake.on('alerts', () => fresh.promise);
+    pull();
+    await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
+    expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
+    fresh.resolve({ body: [alert(20), alert(21)] });
+    expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
+    expect(vehicles()).toEqual(['Unidad 20', 'Unidad 21']);
+    expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
+    // The text applies again once it is edited.
+    fireEvent.changeText(search(), 'unidad 21');
+    expect(vehicles()).toEqual(['Unidad 21']);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 500', { status: 500 }],
+    ['an answer that is not JSON', { body: 'oops' }],
+  ])('after %s changes nothing and shows nothing', async (_name, answer) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await listed();
+    fireEvent.changeText(search(), 'ñandú');
+    backendFake.on('alerts', answer);
+    pull();
+    await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+    expect(String(errors.mock.calls[0]?.[0])).toMatch(/^Unhandled error: /);
+    expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
+    expect(vehicles()).toEqual(['ÑANDÚ 77', 'Unidad 5', 'Unidad 9']);
+    expect(screen.queryByText('Aviso')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
+  });
+});
