@@ -37,8 +37,9 @@ async function tripsOf(request: APIRequestContext, llave: string): Promise<WireT
   return (await answer.json()) as WireTrip[];
 }
 
-const count = (page: Page) => page.getByText(/^Total de alertas: \d+$/);
-const searchField = (page: Page) => page.getByLabel('Buscar alerta');
+// Screens beneath the top one stay in the page, hidden.
+const count = (page: Page) => page.getByText(/^Total de alertas: \d+$/).filter({ visible: true });
+const searchField = (page: Page) => page.getByLabel('Buscar alerta').filter({ visible: true });
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
@@ -51,6 +52,13 @@ test("lists the alerts, narrows them by search, and shows one alert's trips and 
 }) => {
   const alerts = await anasAlerts(request);
   expect(alerts.length).toBeGreaterThan(3);
+  const first = alerts[0]!;
+  const trips = await tripsOf(request, first.llave);
+  expect(trips.length).toBeGreaterThan(0);
+  // Forget the requests made above, so that only the app's own are counted.
+  await backend(request).reset();
+  await backend(request).openSession(ana.correo);
+
   await page.goto('/');
   await expect(count(page)).toHaveText(`Total de alertas: ${alerts.length}`);
   await expect(page.getByText(alerts[0]!.cuerpoAlerta)).toBeVisible();
@@ -73,7 +81,6 @@ test("lists the alerts, narrows them by search, and shows one alert's trips and 
   await expect(searchField(page)).not.toBeFocused();
 
   // The first alert's trips, then back to the list as it was left.
-  const first = alerts[0]!;
   await searchField(page).fill(first.vehiculo);
   const shown = alerts.filter((a) =>
     [a.vehiculo, a.planta, a.cuerpoAlerta].some((t) =>
@@ -81,8 +88,6 @@ test("lists the alerts, narrows them by search, and shows one alert's trips and 
     ),
   );
   await expect(count(page)).toHaveText(`Total de alertas: ${shown.length}`);
-  const trips = await tripsOf(request, first.llave);
-  expect(trips.length).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Ver Viajes' }).first().click();
   await expect(page.getByRole('heading', { name: 'Viajes' })).toBeVisible();
   await expect(page.getByText(trips[0]!.numViaje, { exact: true })).toBeVisible();
@@ -126,6 +131,7 @@ test('a failed trips load shows the failure view, and "Ok" checks the session ag
   await expect(count(page)).toBeVisible();
   await b.fault('traer_viajes', 'status500');
   await page.getByRole('button', { name: 'Ver Viajes' }).first().click();
+  await expect(page.getByText('Aviso')).toBeVisible();
   await expect(page.getByText('Exception: Failed to fetch trips')).toBeVisible();
   await b.clearFaults();
   await page.getByRole('button', { name: 'Ok' }).click();

@@ -19,7 +19,7 @@ test('opens on the loading view, then the login screen for a device without a se
   await expect(page.getByText(waiting)).toBeVisible();
   await expect(page).toHaveTitle('Tarvelo');
   await expect(page.getByRole('heading', { name: 'Inicio de Sesión' })).toBeVisible();
-  await expect(page.getByText('Dispositivo: null')).toBeVisible();
+  await expect(page.getByLabel('Correo', { exact: true })).toBeVisible();
   await expect(page.getByText(waiting)).toBeHidden();
 });
 
@@ -27,11 +27,14 @@ test('shows the alerts for a device whose session is open', async ({ page, reque
   await backend(request).openSession(ana);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Alertas' })).toBeVisible();
-  await expect(page.getByText(`Correo: ${ana}`)).toBeVisible();
-  await expect(page.getByText('Plantas: Planta Toluca,Planta Querétaro')).toBeVisible();
+  await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
   const { requests } = await backend(request).state();
   expect(requests.filter((r) => r.path.endsWith('validar_sesion.php')).map((r) => r.body)).toEqual([
     { id_dispositivo: 'null' },
+  ]);
+  // The alerts are asked for with the plants and role of the user the session names.
+  expect(requests.filter((r) => r.path.endsWith('traer_alertas.php')).map((r) => r.body)).toEqual([
+    { plantas: 'Planta Toluca,Planta Querétaro', rol: '1' },
   ]);
 });
 
@@ -50,7 +53,7 @@ test('a failed check shows the failure view, and "Ok" runs a complete new check'
   await b.fault('validar_sesion', 'slow', 1000);
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText(waiting)).toBeVisible();
-  await expect(page.getByText(`Correo: ${ana}`)).toBeVisible();
+  await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
   await expect(page.getByText('Aviso')).toBeHidden();
   const checks = (await b.state()).requests.filter((r) => r.path.endsWith('validar_sesion.php'));
   expect(checks).toHaveLength(2);
@@ -62,7 +65,10 @@ test.describe('answers read by their character set', () => {
       await backend(request).openSession(ana);
       await backend(request).fault('validar_sesion', mode);
       await page.goto('/');
-      await expect(page.getByText('Plantas: Planta Toluca,Planta Querétaro')).toBeVisible();
+      await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
+      const { requests } = await backend(request).state();
+      const asked = requests.filter((r) => r.path.endsWith('traer_alertas.php'));
+      expect(asked.map((r) => r.body.plantas)).toEqual(['Planta Toluca,Planta Querétaro']);
     });
   }
 });
