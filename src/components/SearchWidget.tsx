@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
     marginLeft: symbolGap,
     paddingVertical: 0,
     borderWidth: 0,
-    // The browser's focus ring would be a border of the field's own.
+    // The browser's focus ring would be a border of the field's own ("auto" rings ignore a width).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
