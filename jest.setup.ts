@@ -5,6 +5,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { device } from './src/platform/device.fake';
 import { messaging } from './src/platform/messaging.fake';
 import { notifications } from './src/platform/notifications.fake';
+import { webViewFake } from './src/platform/webView.fake';
 import { backendFake } from './src/testing/backendFake';
 
 // The recycling list measures nothing under the test renderer and reuses cells out of order;
@@ -20,6 +21,7 @@ jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/devi
 jest.mock('./src/platform/notifications', () =>
   jest.requireActual('./src/platform/notifications.fake'),
 );
+jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView.fake'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -29,5 +31,6 @@ beforeEach(() => {
   messaging.reset();
   notifications.reset();
   device.reset();
+  webViewFake.reset();
   backendFake.reset();
 });

@@ -2,6 +2,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { EmbeddedWebView } from './webView';
 
+// The adapter itself, not the fake the other tests see.
+jest.unmock('./webView');
+
 // The native web view records the props of every redraw.
 const mockRenders: Record<string, unknown>[] = [];
 jest.mock('react-native-webview', () => {

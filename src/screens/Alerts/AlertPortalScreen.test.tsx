@@ -19,12 +19,9 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { webViewFake } from '../../platform/webView.fake';
 import { AlertPortalScreen } from './AlertPortalScreen';
 
-jest.mock('../../platform/webView', () => jest.requireActual('../../platform/webView.fake'));
-
 // The user's 64-bit integers are bigints, which the stack's serialisability check reports.
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  webViewFake.reset();
   alertsMade = 0;
 });
 afterEach(() => jest.restoreAllMocks());
