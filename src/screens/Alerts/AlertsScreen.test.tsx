@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { User } from '../../models/User';
@@ -225,9 +225,8 @@ describe('the alert card', () => {
 
 describe('pulling the list to refresh', () => {
   // A drag that pulls the list 120 px past its top, as iOS reports it.
-  function pull() {
-    const list = screen.getByText(/^Total de alertas/);
-    const card = screen.queryAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0] ?? list;
+  async function pull() {
+    const card = screen.getAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0]!;
     const at = (y: number) => ({
       nativeEvent: {
         contentOffset: { x: 0, y },
@@ -238,6 +237,8 @@ describe('pulling the list to refresh', () => {
     fireEvent(card, 'scrollBeginDrag', at(0));
     fireEvent.scroll(card, at(-120));
     fireEvent(card, 'scrollEndDrag', at(-120));
+    // The list redraws its cells in a batch shortly after a scroll.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   }
 
   it('shows every fresh alert and their count, while the search text stays', async () => {
@@ -246,7 +247,7 @@ describe('pulling the list to refresh', () => {
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
     const fresh = deferred<FakeAnswer>();
     backendFake.on('alerts', () => fresh.promise);
-    pull();
+    await pull();
     await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
     fresh.resolve({ body: [alert(20), alert(21)] });
@@ -266,7 +267,7 @@ describe('pulling the list to refresh', () => {
     await listed();
     fireEvent.changeText(search(), 'ñandú');
     backendFake.on('alerts', answer);
-    pull();
+    await pull();
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
     expect(String(errors.mock.calls[0]?.[0])).toMatch(/^Unhandled error: /);
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
