@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User } from '../models/User';
 import { push, type AppNavigation } from '../navigation/moves';
 import { strings } from '../strings';
-import { colors, sizes, text } from '../theme/theme';
+import { colors, layouts, sizes, text } from '../theme/theme';
 
 interface Props {
   vehiculo: string;
@@ -33,7 +33,7 @@ export const AlertCard = memo(function AlertCard({
 }: Props) {
   const navigation = useNavigation<AppNavigation>();
   return (
-    <View style={styles.card}>
+    <View style={[layouts.card, styles.content]}>
       <Text style={styles.vehicle}>{vehiculo}</Text>
       <Text style={styles.plant}>{planta}</Text>
       <Text style={styles.body}>{cuerpoAlerta}</Text>
@@ -78,14 +78,7 @@ function CardButton({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.lightGrey,
-    borderRadius: sizes.cardRadius,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 16,
-    gap: 4,
-  },
+  content: { gap: 4 },
   vehicle: { fontSize: 18, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
   plant: { fontSize: 14, fontWeight: '700', color: colors.orange, textAlign: 'center' },
   body: { fontSize: 14, fontWeight: '700', color: colors.text, textAlign: 'left' },

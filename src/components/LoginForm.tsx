@@ -3,11 +3,12 @@
 // accepting answer leads away, and any answer after that is left alone.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../api/appBackend';
 import { settings } from '../config/appSettings';
+import { useLeaveOnce } from '../hooks/useLeaveOnce';
 import { logUnhandled } from '../log';
 import type { User } from '../models/User';
 import { closeTopThenPush, type AppNavigation } from '../navigation/moves';
@@ -29,31 +30,20 @@ export function LoginForm({ idDevice, token }: ScreenProps<'Login'>) {
   const passwordController = useTextController();
   const [refused, setRefused] = useState(false);
 
-  // Set once the form has led away; an answer that arrives after that, or after the screen
-  // showing the form is gone or covered, must not close another screen.
-  const left = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const mayAct = () => shown.current && !left.current && navigation.isFocused();
+  const guard = useLeaveOnce(navigation);
 
   /** The sign-in request, with both fields exactly as typed. */
   const validateLogin = (): Promise<User> =>
     backend.requestLogin(emailController.text, passwordController.text, idDevice, token);
 
   const display = (user: User) => {
-    if (!mayAct()) return;
+    if (!guard.mayAct()) return;
     if (user.status === 0n) {
       setRefused(true);
       return;
     }
-    left.current = true;
-    if (user.status === 1n) closeTopThenPush(navigation, 'Alerts', { user, idDevice, token });
-    else closeTopThenPush(navigation, 'OnBoarding', { user, idDevice, token });
+    const next = user.status === 1n ? 'Alerts' : 'OnBoarding';
+    guard.leave(() => closeTopThenPush(navigation, next, { user, idDevice, token }));
   };
 
   const textFieldEmail = () => (

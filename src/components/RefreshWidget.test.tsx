@@ -5,16 +5,7 @@ import type { ReactElement } from 'react';
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
 import { RefreshWidget, type RefreshScrollProps } from './RefreshWidget';
-
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/backendFake';
 
 type Pending = ReturnType<typeof deferred>;
 const settle: [string, (pending: Pending) => void][] = [
@@ -58,7 +49,7 @@ describe('the refresh wrapper on iOS', () => {
   it.each(settle)(
     'a pull past 100 runs the action once and keeps the indicator until it ends with %s',
     async (_, end) => {
-      const pending = deferred();
+      const pending = deferred<unknown>();
       const onRefresh = jest.fn(() => pending.promise);
       render(<RefreshWidget onRefresh={onRefresh}>{list}</RefreshWidget>);
 
@@ -111,7 +102,7 @@ describe('the refresh wrapper on Android', () => {
   it.each(settle)(
     'gives the list a dark blue refresh control that spins until the action ends with %s',
     async (_, end) => {
-      const pending = deferred();
+      const pending = deferred<unknown>();
       const onRefresh = jest.fn(() => pending.promise);
       let control: RefreshControlProps | undefined;
       render(

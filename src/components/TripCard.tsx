@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../strings';
-import { colors, sizes } from '../theme/theme';
+import { colors, layouts } from '../theme/theme';
 import { TitleWidget } from './TitleWidget';
 
 interface Props {
@@ -34,7 +34,7 @@ export function TripCard({
     [strings.trips.destination, ceveDestino],
   ];
   return (
-    <View style={styles.card}>
+    <View style={[layouts.card, styles.content]}>
       <Text style={styles.heading}>{vehiculo}</Text>
       {pairs.map(([caption, value]) => (
         <Fragment key={caption}>
@@ -47,14 +47,7 @@ export function TripCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.lightGrey,
-    borderRadius: sizes.cardRadius,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 16,
-    gap: 2,
-  },
+  content: { gap: 2 },
   heading: { fontSize: 22, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
   value: { fontSize: 14, color: colors.text, textAlign: 'center' },
 });

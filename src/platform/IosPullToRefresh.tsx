@@ -3,18 +3,11 @@
 // The pull is read from the list's own scroll offset, so the distance is ours to fix (the native
 // control's threshold is UIKit's and cannot be set).
 import { useMemo, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { RefreshScrollProps, RefreshWidgetProps } from '../components/RefreshWidget';
-import { strings } from '../strings';
-import { colors } from '../theme/theme';
-import { OverscrollTracker, refreshPullDistance } from './pullGesture';
+import { PullIndicator } from './PullIndicator';
+import { OverscrollTracker } from './pullGesture';
 import { useRefreshAction } from './useRefreshAction';
 
 /** The height kept above the list for the spinner while a refresh runs. */
@@ -54,22 +47,7 @@ export function IosPullToRefresh({ onRefresh, children }: RefreshWidgetProps): R
       {list}
       {room > 0 ? (
         <View style={[styles.room, { height: room }]} pointerEvents="none">
-          {refreshing ? (
-            <ActivityIndicator
-              color={colors.darkBlue}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel={strings.loading.wait}
-            />
-          ) : (
-            <ActivityIndicator
-              animating={false}
-              hidesWhenStopped={false}
-              color={colors.darkBlue}
-              style={{ opacity: Math.min(1, pulled / refreshPullDistance) }}
-              accessible={false}
-            />
-          )}
+          <PullIndicator refreshing={refreshing} pulled={pulled} />
         </View>
       ) : null}
     </View>

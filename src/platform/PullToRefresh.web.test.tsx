@@ -4,16 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import type { RefreshScrollProps } from '../components/RefreshWidget';
 import { strings } from '../strings';
 import { PullToRefresh } from './PullToRefresh.web';
-
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/backendFake';
 
 const list = (props: RefreshScrollProps) => (
   <ScrollView {...props}>
@@ -53,7 +44,7 @@ describe('the browser pull-to-refresh', () => {
   ] as const)(
     'a %s pull past 100 runs the action once, with a spinner until it ends with %s',
     async (_, outcome, pull) => {
-      const pending = deferred();
+      const pending = deferred<unknown>();
       const onRefresh = jest.fn(() => pending.promise);
       render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
 

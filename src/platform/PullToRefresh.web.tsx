@@ -4,7 +4,6 @@
 // it runs the action once and shows a spinner above the list until the action ends.
 import { useMemo, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -14,15 +13,8 @@ import {
 } from 'react-native';
 
 import type { RefreshScrollProps, RefreshWidgetProps } from '../components/RefreshWidget';
-import { strings } from '../strings';
-import { colors } from '../theme/theme';
-import {
-  PullTracker,
-  refreshPullDistance,
-  shownPull,
-  type PullEvent,
-  type PullGesture,
-} from './pullGesture';
+import { PullIndicator } from './PullIndicator';
+import { PullTracker, shownPull, type PullEvent, type PullGesture } from './pullGesture';
 import { useRefreshAction } from './useRefreshAction';
 
 /** The height kept above the list for the spinner while a refresh runs. */
@@ -120,22 +112,7 @@ export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): Reac
     >
       {room > 0 ? (
         <View style={[styles.room, { height: room }]}>
-          {refreshing ? (
-            <ActivityIndicator
-              color={colors.darkBlue}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel={strings.loading.wait}
-            />
-          ) : (
-            <ActivityIndicator
-              animating={false}
-              hidesWhenStopped={false}
-              color={colors.darkBlue}
-              style={{ opacity: Math.min(1, pulled / refreshPullDistance) }}
-              accessible={false}
-            />
-          )}
+          <PullIndicator refreshing={refreshing} pulled={pulled} />
         </View>
       ) : null}
       {list}

@@ -40,6 +40,14 @@ export const text = {
 } as const satisfies Record<string, TextStyle>;
 
 export const layouts = StyleSheet.create({
+  /** The grey card of an alert or a trip in its list. */
+  card: {
+    backgroundColor: colors.lightGrey,
+    borderRadius: sizes.cardRadius,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 16,
+  },
   /** A whole white screen whose content is centred both ways (waiting view, failure view). */
   centredScreen: {
     flex: 1,

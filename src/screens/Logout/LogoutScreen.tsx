@@ -2,11 +2,12 @@
 // backend and returns to a new login screen. The button is always enabled; the first accepting
 // answer leads away, and any answer after that is left alone.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
+import { useLeaveOnce } from '../../hooks/useLeaveOnce';
 import { Footer } from '../../components/Footer';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { debugLog, logUnhandled } from '../../log';
@@ -20,28 +21,17 @@ export function LogoutScreen({ idDevice, token }: ScreenProps<'Logout'>) {
   // The pending result of the latest press; nothing on the screen depends on it.
   const futureLogout = useRef<Promise<bigint> | undefined>(undefined);
 
-  // Set once the screen has led away; an answer that arrives after that, or after the screen
-  // is gone or covered, must not close another screen.
-  const left = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const mayAct = () => shown.current && !left.current && navigation.isFocused();
+  const guard = useLeaveOnce(navigation);
 
   const logout = (): Promise<bigint> => backend.requestLogout(idDevice, token);
 
   const onAnswer = (estatus: bigint) => {
-    if (!mayAct()) return;
+    if (!guard.mayAct()) return;
     if (estatus !== 1n) {
       debugLog('Lo sentimos');
       return;
     }
-    left.current = true;
-    closeTopThenReplaceTop(navigation, 'Login', { idDevice, token });
+    guard.leave(() => closeTopThenReplaceTop(navigation, 'Login', { idDevice, token }));
   };
 
   return (
