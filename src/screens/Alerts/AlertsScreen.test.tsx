@@ -128,6 +128,18 @@ describe('the alerts screen', () => {
     expect(screen.getByRole('button', { name: 'Responder' })).toBeOnTheScreen();
   });
 
+  it('shows hostile and very long texts whole, as plain text', async () => {
+    const markup = '<b>negrita</b><script>alert(1)</script>';
+    const long = 'Litros '.repeat(1500);
+    backendFake.on('alerts', {
+      body: [alert(1, { vehiculo: markup, cuerpoAlerta: long, planta: '\u202EPlanta 🚚' })],
+    });
+    renderAlerts();
+    expect(await screen.findByText(markup)).toBeOnTheScreen();
+    expect(screen.getByText(long)).not.toHaveProp('numberOfLines');
+    expect(screen.getByText('\u202EPlanta 🚚')).toBeOnTheScreen();
+  });
+
   it.each<[string, FakeAnswer, string]>([
     ['a 500', { status: 500 }, 'Exception: Failed to fetch alerts'],
     [
