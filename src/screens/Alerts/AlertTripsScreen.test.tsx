@@ -1,21 +1,13 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
+import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { AlertTripsScreen } from './AlertTripsScreen';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const ref = createNavigationContainerRef<RootStackParamList>();
 const llave = 'TOL-2026/0412#A&B';
 
 const trip = (n: number) => ({
@@ -28,25 +20,20 @@ const trip = (n: number) => ({
   vehiculo: `Camión ${n}`,
 });
 
+const AlertsStub = () => <Text>alertas debajo</Text>;
+const SessionStub = () => <Text>validación</Text>;
+const TripsRoute = ({ route }: RouteProps<'AlertTrips'>) => <AlertTripsScreen {...route.params} />;
+
+/** The trips screen pushed on top of the alerts, as the alert card does. */
 function renderTrips() {
-  const initialState: InitialState = {
-    index: 1,
-    routes: [{ name: 'Alerts' }, { name: 'AlertTrips', params: { llave } }],
-  };
-  render(
-    <NavigationContainer ref={ref} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Alerts" component={() => <Text>alertas debajo</Text>} />
-        <Stack.Screen name="AlertTrips">
-          {({ route }) => <AlertTripsScreen {...route.params} />}
-        </Stack.Screen>
-        <Stack.Screen name="SessionValidation" component={() => <Text>validación</Text>} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack([{ name: 'Alerts' }, { name: 'AlertTrips', params: { llave } }], {
+    Alerts: AlertsStub,
+    AlertTrips: TripsRoute,
+    SessionValidation: SessionStub,
+  });
 }
 
-const names = () => (ref.getRootState()?.routes ?? []).map((r) => r.name);
+const names = () => stackRoutes().map((r) => r.name);
 
 describe('the trips screen', () => {
   it("waits for the trips, then shows one card per trip in the backend's order", async () => {

@@ -1,19 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { User } from '../../models/User';
-import type { RootStackParamList } from '../../navigation/routes';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
+import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { AlertsScreen } from './AlertsScreen';
 import { AlertTripsScreen } from './AlertTripsScreen';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const ref = createNavigationContainerRef<RootStackParamList>();
 const user: User = {
   idUsuario: 9007199254740993n,
   correo: 'luis.perez+flota@calvanto.com',
@@ -56,28 +52,24 @@ const twelve: AlertJson[] = [
   alert(12),
 ];
 
+const AlertsRoute = ({ route }: RouteProps<'Alerts'>) => <AlertsScreen {...route.params} />;
+const TripsRoute = ({ route }: RouteProps<'AlertTrips'>) => <AlertTripsScreen {...route.params} />;
+// The portal shows what the card gave it.
+const PortalStub = ({ route: { params: p } }: RouteProps<'AlertPortal'>) => (
+  <Text>{`portal ${p.llave} ${p.correo} ${p.user.idUsuario} ${p.idDevice} ${p.token}`}</Text>
+);
+const SessionStub = () => <Text>validación</Text>;
+
 function renderAlerts() {
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Alerts" initialParams={{ user, idDevice: 'dev-1', token: 'tok-1' }}>
-          {({ route }) => <AlertsScreen {...route.params} />}
-        </Stack.Screen>
-        <Stack.Screen name="AlertTrips">
-          {({ route }) => <AlertTripsScreen {...route.params} />}
-        </Stack.Screen>
-        <Stack.Screen name="AlertPortal">
-          {({ route }) => (
-            <Text>{`portal ${route.params.llave} ${route.params.correo} ${route.params.user.idUsuario} ${route.params.idDevice} ${route.params.token}`}</Text>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name="SessionValidation" component={() => <Text>validación</Text>} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack([{ name: 'Alerts', params: { user, idDevice: 'dev-1', token: 'tok-1' } }], {
+    Alerts: AlertsRoute,
+    AlertTrips: TripsRoute,
+    AlertPortal: PortalStub,
+    SessionValidation: SessionStub,
+  });
 }
 
-const names = () => (ref.getRootState()?.routes ?? []).map((r) => r.name);
+const names = () => stackRoutes().map((r) => r.name);
 const vehicles = () =>
   screen.queryAllByText(/^(Unidad \d+|ÑANDÚ 77)$/).map((t) => t.props.children);
 const search = () => screen.getByLabelText('Buscar alerta');

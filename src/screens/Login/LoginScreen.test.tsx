@@ -1,19 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type InitialState,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StackActions, type InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
 import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testing/backendFake';
+import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { LoginScreen } from './LoginScreen';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
@@ -22,46 +13,30 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const ref = createNavigationContainerRef<RootStackParamList>();
-type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
-
 // The screens the form leads to show what they were given.
-const AlertsStub = ({ route: { params: p } }: Props<'Alerts'>) => (
+const AlertsStub = ({ route: { params: p } }: RouteProps<'Alerts'>) => (
   <Text>{`alerts ${p.user.correo} ${p.user.status} ${p.idDevice} ${p.token}`}</Text>
 );
-const OnBoardingStub = ({ route: { params: p } }: Props<'OnBoarding'>) => (
+const OnBoardingStub = ({ route: { params: p } }: RouteProps<'OnBoarding'>) => (
   <Text>{`tutorial ${p.user.correo} ${p.user.status} ${p.idDevice} ${p.token}`}</Text>
 );
 const SessionStub = () => <Text>session check</Text>;
-const LoginRoute = ({ route }: Props<'Login'>) => <LoginScreen {...route.params} />;
+const LoginRoute = ({ route }: RouteProps<'Login'>) => <LoginScreen {...route.params} />;
 
 const login = { idDevice: 'android-id-1', token: 'push-token-1' };
 const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
 
 /** The login screen on top of `beneath` (by default alone, as at start-up). */
 function renderLogin(beneath: InitialState['routes'] = []) {
-  const routes = [...beneath, { name: 'Login' as const, params: login }];
-  render(
-    <NavigationContainer ref={ref} initialState={{ routes, index: routes.length - 1 }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="SessionValidation" component={SessionStub} />
-        <Stack.Screen name="Login" component={LoginRoute} />
-        <Stack.Screen name="Alerts" component={AlertsStub} />
-        <Stack.Screen name="OnBoarding" component={OnBoardingStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack([...beneath, { name: 'Login', params: login }], {
+    SessionValidation: SessionStub,
+    Login: LoginRoute,
+    Alerts: AlertsStub,
+    OnBoarding: OnBoardingStub,
+  });
 }
 
-function stack() {
-  const state = ref.getRootState() as ReturnType<typeof ref.getRootState> | undefined;
-  if (!state) throw new Error('The stack is not mounted');
-  return state.routes.map(({ name, key }) => ({ name, key }));
-}
+const stack = stackRoutes;
 
 const emailField = () => screen.getByLabelText('Correo');
 const numberField = () => screen.getByLabelText('No. Colaborador');
@@ -166,7 +141,7 @@ describe('an accepted sign-in closes the screen that shows the form, then pushes
     signIn();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(stack().map((r) => r.name)).toEqual([name]);
-    expect(ref.canGoBack()).toBe(false);
+    expect(stackRef.canGoBack()).toBe(false);
     expect(screen.queryByLabelText('Correo')).toBeNull();
   });
 
@@ -225,7 +200,7 @@ describe('while a sign-in is pending', () => {
     signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(1));
     // As when a tapped notification pushes a new session check.
-    await act(async () => ref.dispatch(StackActions.push('SessionValidation')));
+    await act(async () => stackRef.dispatch(StackActions.push('SessionValidation')));
     await act(async () => answer.resolve(userAnswer(1)));
     expect(stack().map((r) => r.name)).toEqual(['Login', 'SessionValidation']);
     expect(screen.getByText('session check')).toBeOnTheScreen();
@@ -281,18 +256,10 @@ it('never writes the employee number or the push token to any log', async () => 
   const answers = [{ status: 500 }, { body: '<html>' }, userAnswer(0), userAnswer(1)];
   let calls = 0;
   backendFake.on('login', () => answers[calls++]!);
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen
-          name="Login"
-          component={LoginRoute}
-          initialParams={{ idDevice: 'android-id-1', token }}
-        />
-        <Stack.Screen name="Alerts" component={AlertsStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack([{ name: 'Login', params: { idDevice: 'android-id-1', token } }], {
+    Login: LoginRoute,
+    Alerts: AlertsStub,
+  });
   type('ana.garcia@calvanto.com', number);
   signIn();
   signIn();

@@ -1,19 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type InitialState,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StackActions, type InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
+import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { LoginScreen } from '../Login/LoginScreen';
 import { LogoutScreen } from './LogoutScreen';
 
@@ -23,16 +14,9 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const ref = createNavigationContainerRef<RootStackParamList>();
-type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
-
-const AlertsStub = ({ route }: Props<'Alerts'>) => <Text>{`alerts ${route.key}`}</Text>;
-const LoginRoute = ({ route }: Props<'Login'>) => <LoginScreen {...route.params} />;
-const LogoutRoute = ({ route }: Props<'Logout'>) => <LogoutScreen {...route.params} />;
+const AlertsStub = ({ route }: RouteProps<'Alerts'>) => <Text>{`alerts ${route.key}`}</Text>;
+const LoginRoute = ({ route }: RouteProps<'Login'>) => <LoginScreen {...route.params} />;
+const LogoutRoute = ({ route }: RouteProps<'Logout'>) => <LogoutScreen {...route.params} />;
 
 const device = { idDevice: 'android-id-1', token: 'push-token-1' };
 const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
@@ -40,23 +24,14 @@ const alerts = { name: 'Alerts' as const, params: { ...device, user } };
 
 /** The logout screen pushed on top of `beneath` (by default the alerts, as the drawer does). */
 function renderLogout(beneath: InitialState['routes'] = [alerts]) {
-  const routes = [...beneath, { name: 'Logout' as const, params: device }];
-  render(
-    <NavigationContainer ref={ref} initialState={{ routes, index: routes.length - 1 }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Alerts" component={AlertsStub} />
-        <Stack.Screen name="Login" component={LoginRoute} />
-        <Stack.Screen name="Logout" component={LogoutRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack([...beneath, { name: 'Logout', params: device }], {
+    Alerts: AlertsStub,
+    Login: LoginRoute,
+    Logout: LogoutRoute,
+  });
 }
 
-function stack() {
-  const state = ref.getRootState() as ReturnType<typeof ref.getRootState> | undefined;
-  if (!state) throw new Error('The stack is not mounted');
-  return state.routes.map(({ name, key, params }) => ({ name, key, params }));
-}
+const stack = stackRoutes;
 
 const signOut = () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar Sesión' }));
 const estatus = (value: unknown): FakeAnswer => ({ body: { estatus: value } });
@@ -77,7 +52,7 @@ it('an accepted sign-out leaves a new login screen alone, with empty fields', as
   expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
   expect(screen.getByLabelText('No. Colaborador')).toHaveDisplayValue('');
   expect(stack()).toEqual([{ name: 'Login', key: expect.any(String), params: device }]);
-  expect(ref.canGoBack()).toBe(false);
+  expect(stackRef.canGoBack()).toBe(false);
   expect(backendFake.sentTo('logout')).toEqual([
     { id_dispositivo: 'android-id-1', token: 'push-token-1' },
   ]);
@@ -181,7 +156,7 @@ describe('while a sign-out is pending', () => {
     renderLogout([alerts, alerts]);
     signOut();
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
-    await act(async () => ref.dispatch(StackActions.push('Alerts', alerts.params)));
+    await act(async () => stackRef.dispatch(StackActions.push('Alerts', alerts.params)));
     const before = stack();
     await act(async () => answer.resolve(estatus(1)));
     expect(stack()).toEqual(before);
@@ -199,16 +174,11 @@ it('never writes the push token to any log', async () => {
   const answers = [{ status: 500 }, { body: '<html>' }, estatus(0), estatus(1)];
   let calls = 0;
   backendFake.on('logout', () => answers[calls++]!);
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Alerts" component={AlertsStub} initialParams={alerts.params} />
-        <Stack.Screen name="Logout" component={LogoutRoute} />
-        <Stack.Screen name="Login" component={LoginRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => ref.dispatch(StackActions.push('Logout', { ...device, token })));
+  renderStack([alerts, { name: 'Logout', params: { ...device, token } }], {
+    Alerts: AlertsStub,
+    Logout: LogoutRoute,
+    Login: LoginRoute,
+  });
   for (let press = 1; press <= 3; press += 1) {
     signOut();
     await waitFor(() =>
