@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testing/backendFake';
+import { captureConsole } from '../../testing/consoleLines';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { LoginScreen } from './LoginScreen';
 
@@ -247,12 +248,7 @@ describe('a failed sign-in', () => {
 it('never writes the employee number or the push token to any log', async () => {
   const number = '73920584';
   const token = 'push-token-secreto';
-  const lines: string[] = [];
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
-    });
-  }
+  const lines = captureConsole();
   const answers = [{ status: 500 }, { body: '<html>' }, userAnswer(0), userAnswer(1)];
   let calls = 0;
   backendFake.on('login', () => answers[calls++]!);

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
+import { captureConsole } from '../../testing/consoleLines';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { LoginScreen } from '../Login/LoginScreen';
 import { LogoutScreen } from './LogoutScreen';
@@ -165,12 +166,7 @@ describe('while a sign-out is pending', () => {
 
 it('never writes the push token to any log', async () => {
   const token = 'push-token-secreto';
-  const lines: string[] = [];
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
-    });
-  }
+  const lines = captureConsole();
   const answers = [{ status: 500 }, { body: '<html>' }, estatus(0), estatus(1)];
   let calls = 0;
   backendFake.on('logout', () => answers[calls++]!);
