@@ -53,7 +53,7 @@ function toEntries(alerts: readonly Alerts[]): Entry[] {
 }
 
 /** The entries whose vehicle, plant or alert text holds `text`, ignoring case, in order. */
-export function matching(entries: readonly Entry[], text: string): readonly Entry[] {
+function matching(entries: readonly Entry[], text: string): readonly Entry[] {
   const needle = text.toLowerCase();
   if (needle === '') return entries;
   return entries.filter(
