@@ -92,18 +92,12 @@ test("lists the alerts, narrows them by search, and shows one alert's trips and 
   await expect(page.getByRole('heading', { name: 'Viajes' })).toBeVisible();
   await expect(page.getByText(trips[0]!.numViaje, { exact: true })).toBeVisible();
   await expect(page.getByText('NÚMERO VIAJE')).toHaveCount(trips.length);
-  const asked = (await backend(request).state()).requests.filter((r) =>
-    r.path.endsWith('traer_viajes.php'),
-  );
-  expect(asked.map((r) => r.body)).toEqual([{ llave: first.llave }]);
+  expect(await backend(request).sentTo('traer_viajes')).toEqual([{ llave: first.llave }]);
 
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(count(page)).toHaveText(`Total de alertas: ${shown.length}`);
   await expect(searchField(page)).toHaveValue(first.vehiculo);
-  const loads = (await backend(request).state()).requests.filter((r) =>
-    r.path.endsWith('traer_alertas.php'),
-  );
-  expect(loads).toHaveLength(1);
+  expect(await backend(request).sentTo('traer_alertas')).toHaveLength(1);
 });
 
 test('a failed first load shows the failure view, and "Ok" checks the session again', async ({
@@ -118,8 +112,7 @@ test('a failed first load shows the failure view, and "Ok" checks the session ag
   await b.clearFaults();
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(count(page)).toBeVisible();
-  const checks = (await b.state()).requests.filter((r) => r.path.endsWith('validar_sesion.php'));
-  expect(checks).toHaveLength(2);
+  expect(await b.sentTo('validar_sesion')).toHaveLength(2);
 });
 
 test('a failed trips load shows the failure view, and "Ok" checks the session again', async ({

@@ -40,8 +40,7 @@ test('a wrong number shows the notice, and "Ok" leaves both texts as typed', asy
   const f = form(page);
   await expect(f.email).toHaveValue(ana.email);
   await expect(f.number).toHaveValue('11112222');
-  const { requests } = await backend(request).state();
-  expect(requests.filter((r) => r.path.endsWith('validar_login.php')).map((r) => r.body)).toEqual([
+  expect(await backend(request).sentTo('validar_login')).toEqual([
     { email: ana.email, password: '11112222', id_dispositivo: 'null', token: expect.any(String) },
   ]);
 });

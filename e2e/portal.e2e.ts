@@ -10,21 +10,10 @@ const llave = 'TOL-2026/0412#A&B';
 const vehiculo = 'Tractocamión T-0412';
 const waiting = 'Un momento por favor...';
 const portalPath = '/DM/veruroVevoriziviR2/index.php';
-const alertsPath = '/DM/tarvelo/read/traer_alertas.php';
 
-interface PortalState {
-  requests: { path: string }[];
-  portalVisits: { llave: string | null; correo: string | null }[];
-  portalResponses: { llave: string; correo: string; motivo: string }[];
-}
-
-async function state(request: APIRequestContext): Promise<PortalState> {
-  return (await request.get('/dev/state')).json() as Promise<PortalState>;
-}
-
-async function alertRequests(request: APIRequestContext): Promise<number> {
-  return (await state(request)).requests.filter((r) => r.path === alertsPath).length;
-}
+const state = (request: APIRequestContext) => backend(request).state();
+const alertRequests = async (request: APIRequestContext) =>
+  (await backend(request).sentTo('traer_alertas')).length;
 
 /** Holds every portal page of the backend back for a moment, so its loading can be seen. */
 async function slowPortal(page: Page, method: 'GET' | 'POST'): Promise<void> {

@@ -114,9 +114,7 @@ test('an opened-app push opens one more alerts screen, and each message is handl
   request,
 }) => {
   const lines = await openAlerts(page, request);
-  const alertRequests = async () =>
-    (await backend(request).state()).requests.filter((r) => r.path.endsWith('traer_alertas.php'))
-      .length;
+  const alertRequests = async () => (await backend(request).sentTo('traer_alertas')).length;
   await expect.poll(alertRequests).toBe(1);
   await backend(request).push({ kind: 'opened', notification: { title: 'Nueva alerta' } });
   await expect.poll(() => lines).toEqual(['Message when app in background but open']);
@@ -144,9 +142,7 @@ test('an opened-app push opens one more alerts screen, and each message is handl
 });
 
 test('a click on the notification opens a new session check', async ({ page, request }) => {
-  const sessionChecks = async () =>
-    (await backend(request).state()).requests.filter((r) => r.path.endsWith('validar_sesion.php'))
-      .length;
+  const sessionChecks = async () => (await backend(request).sentTo('validar_sesion')).length;
   await openAlerts(page, request);
   await backend(request).push({ kind: 'foreground', notification: { title: 'Nueva alerta' } });
   await expect.poll(async () => (await shown(page)).length).toBe(1);

@@ -1,13 +1,10 @@
 // Pulling the alert list down with the mouse, in the browser against the local backend.
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend, type BackendState } from './backend';
+import { backend } from './backend';
 
 const ana = 'ana.garcia@calvanto.com';
 const spinner = { name: 'Un momento por favor...' };
-
-const alertRequests = (state: BackendState) =>
-  state.requests.filter((r) => r.path.endsWith('traer_alertas.php')).length;
 
 /** A mouse drag that starts on the top of the list and goes straight down by `distance`. */
 async function pull(page: Page, distance: number): Promise<void> {
@@ -27,7 +24,7 @@ test.beforeEach(async ({ page, request }) => {
   await b.openSession(ana);
   await page.goto('/');
   await expect(page.getByText(/^Total de alertas: [1-9]\d*$/)).toBeVisible();
-  expect(alertRequests(await b.state())).toBe(1);
+  expect((await b.sentTo('traer_alertas')).length).toBe(1);
 });
 
 test('a long pull asks for the alerts again and shows the spinner until the answer', async ({
@@ -46,7 +43,7 @@ test('a long pull asks for the alerts again and shows the spinner until the answ
   await expect(page.getByRole('progressbar', spinner)).toBeHidden();
   await expect(page.getByText(/^Total de alertas: \d+$/)).toHaveText(before ?? '');
   // The short pull asked for nothing, the long one once, and the alerts screen stays.
-  expect(alertRequests(await b.state())).toBe(2);
+  expect((await b.sentTo('traer_alertas')).length).toBe(2);
   await expect(page.getByRole('heading', { name: 'Alertas' })).toBeVisible();
 });
 
@@ -59,7 +56,7 @@ test('a refresh that fails closes the spinner and leaves the list as it was', as
   await b.fault('traer_alertas', 'status500');
 
   await pull(page, 160);
-  await expect.poll(async () => alertRequests(await b.state())).toBe(2);
+  await expect.poll(async () => (await b.sentTo('traer_alertas')).length).toBe(2);
   await expect(page.getByRole('progressbar', spinner)).toBeHidden();
   await expect(page.getByText(/^Total de alertas: \d+$/)).toHaveText(before ?? '');
   await expect(page.getByText('Aviso')).toBeHidden();

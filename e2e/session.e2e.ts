@@ -28,12 +28,9 @@ test('shows the alerts for a device whose session is open', async ({ page, reque
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Alertas' })).toBeVisible();
   await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
-  const { requests } = await backend(request).state();
-  expect(requests.filter((r) => r.path.endsWith('validar_sesion.php')).map((r) => r.body)).toEqual([
-    { id_dispositivo: 'null' },
-  ]);
+  expect(await backend(request).sentTo('validar_sesion')).toEqual([{ id_dispositivo: 'null' }]);
   // The alerts are asked for with the plants and role of the user the session names.
-  expect(requests.filter((r) => r.path.endsWith('traer_alertas.php')).map((r) => r.body)).toEqual([
+  expect(await backend(request).sentTo('traer_alertas')).toEqual([
     { plantas: 'Planta Toluca,Planta Querétaro', rol: '1' },
   ]);
 });
@@ -55,8 +52,7 @@ test('a failed check shows the failure view, and "Ok" runs a complete new check'
   await expect(page.getByText(waiting)).toBeVisible();
   await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
   await expect(page.getByText('Aviso')).toBeHidden();
-  const checks = (await b.state()).requests.filter((r) => r.path.endsWith('validar_sesion.php'));
-  expect(checks).toHaveLength(2);
+  expect(await b.sentTo('validar_sesion')).toHaveLength(2);
 });
 
 test.describe('answers read by their character set', () => {
@@ -66,9 +62,8 @@ test.describe('answers read by their character set', () => {
       await backend(request).fault('validar_sesion', mode);
       await page.goto('/');
       await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
-      const { requests } = await backend(request).state();
-      const asked = requests.filter((r) => r.path.endsWith('traer_alertas.php'));
-      expect(asked.map((r) => r.body.plantas)).toEqual(['Planta Toluca,Planta Querétaro']);
+      const asked = await backend(request).sentTo('traer_alertas');
+      expect(asked.map((body) => body.plantas)).toEqual(['Planta Toluca,Planta Querétaro']);
     });
   }
 });

@@ -6,12 +6,9 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { RefreshScrollProps, RefreshWidgetProps } from '../components/RefreshWidget';
-import { PullIndicator } from './PullIndicator';
+import { PullIndicator, refreshingExtent } from './PullIndicator';
 import { OverscrollTracker } from './pullGesture';
 import { useRefreshAction } from './useRefreshAction';
-
-/** The height kept above the list for the spinner while a refresh runs. */
-const refreshingExtent = 60;
 
 export function IosPullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
   const { refreshing, start } = useRefreshAction(onRefresh);

@@ -6,6 +6,9 @@ import { strings } from '../strings';
 import { colors } from '../theme/theme';
 import { refreshPullDistance } from './pullGesture';
 
+/** The height kept above the list for the spinner while a refresh runs. */
+export const refreshingExtent = 60;
+
 export function PullIndicator({ refreshing, pulled }: { refreshing: boolean; pulled: number }) {
   return refreshing ? (
     <ActivityIndicator

@@ -13,12 +13,10 @@ import {
 } from 'react-native';
 
 import type { RefreshScrollProps, RefreshWidgetProps } from '../components/RefreshWidget';
-import { PullIndicator } from './PullIndicator';
+import { PullIndicator, refreshingExtent } from './PullIndicator';
 import { PullTracker, shownPull, type PullEvent, type PullGesture } from './pullGesture';
 import { useRefreshAction } from './useRefreshAction';
 
-/** The height kept above the list for the spinner while a refresh runs. */
-const refreshingExtent = 60;
 /** Past this many pixels a mouse drag is a pull: the pointer is held, so it is no click. */
 const mousePullSlop = 8;
 
