@@ -8,7 +8,7 @@ import { colors } from '../theme/theme';
 export function OnBoardingPage(_props: ScreenProps<'OnBoarding'>) {
   return (
     <View style={styles.screen}>
-      <Text accessibilityRole="header">{strings.onBoarding.title}</Text>
+      <Text accessibilityRole="header">{strings.onBoarding.pages[0].title}</Text>
     </View>
   );
 }

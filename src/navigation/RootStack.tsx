@@ -8,6 +8,7 @@ import { OnBoardingPage } from '../components/OnBoardingPage';
 import { AlertPortalScreen } from '../screens/Alerts/AlertPortalScreen';
 import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
 import { AlertTripsScreen } from '../screens/Alerts/AlertTripsScreen';
+import { ContactScreen } from '../screens/Contact/ContactScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { LogoutScreen } from '../screens/Logout/LogoutScreen';
 import { colors } from '../theme/theme';
@@ -24,6 +25,7 @@ const AlertsRoute = ({ route }: Props<'Alerts'>) => <AlertsScreen {...route.para
 const LoginRoute = ({ route }: Props<'Login'>) => <LoginScreen {...route.params} />;
 const LogoutRoute = ({ route }: Props<'Logout'>) => <LogoutScreen {...route.params} />;
 const OnBoardingRoute = ({ route }: Props<'OnBoarding'>) => <OnBoardingPage {...route.params} />;
+const ContactRoute = ({ route }: Props<'Contact'>) => <ContactScreen {...route.params} />;
 const AlertTripsRoute = ({ route }: Props<'AlertTrips'>) => <AlertTripsScreen {...route.params} />;
 const AlertPortalRoute = ({ route }: Props<'AlertPortal'>) => (
   <AlertPortalScreen {...route.params} />
@@ -41,6 +43,7 @@ export function RootStack() {
       <Stack.Screen name="Login" component={LoginRoute} />
       <Stack.Screen name="Logout" component={LogoutRoute} />
       <Stack.Screen name="OnBoarding" component={OnBoardingRoute} />
+      <Stack.Screen name="Contact" component={ContactRoute} />
       <Stack.Screen name="AlertTrips" component={AlertTripsRoute} />
       <Stack.Screen name="AlertPortal" component={AlertPortalRoute} />
     </Stack.Navigator>

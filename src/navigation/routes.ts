@@ -7,6 +7,7 @@ export type RootStackParamList = {
   Login: { idDevice: string; token: string };
   Logout: { idDevice: string; token: string };
   OnBoarding: { user: User; idDevice: string; token: string };
+  Contact: { user: User; idDevice: string; token: string };
   AlertTrips: { llave: string };
   AlertPortal: { llave: string; correo: string; user: User; idDevice: string; token: string };
 };
