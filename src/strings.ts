@@ -43,6 +43,8 @@ export const strings = {
     contact: 'Contacto',
     tutorial: 'Tutorial',
     logout: 'Cerrar Sesión',
+    /** The shade beside the open drawer, which closes it. */
+    close: 'Cerrar menú',
   },
   contact: {
     title: 'Contacto',
