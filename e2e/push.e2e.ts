@@ -3,55 +3,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { recordNotifications, shownNotifications as shown } from './notifications';
 
 const ana = 'ana.garcia@calvanto.com';
-
-interface Shown {
-  title: string;
-  body?: string;
-  tag?: string;
-  data?: unknown;
-}
-
-declare global {
-  interface Window {
-    shownNotifications: Shown[];
-    clickNotification(index: number): void;
-  }
-}
 
 test.beforeEach(async ({ page, request, context }) => {
   await backend(request).reset();
   await backend(request).openSession(ana);
-  await context.grantPermissions(['notifications']);
-  // The headless Chromium here has no notification support of its own: it reports the
-  // permission as denied whatever the context grants. A stand-in that says what the context
-  // granted records every notification the page makes, and lets the journey click one.
-  await page.addInitScript(() => {
-    const made: { onclick: ((event: Event) => void) | null }[] = [];
-    window.shownNotifications = [];
-    window.clickNotification = (index) => made[index]?.onclick?.(new Event('click'));
-    class RecordingNotification extends EventTarget {
-      static readonly permission: NotificationPermission = 'granted';
-      static requestPermission = async (): Promise<NotificationPermission> => 'granted';
-      onclick: ((event: Event) => void) | null = null;
-      onclose: ((event: Event) => void) | null = null;
-      constructor(title: string, options?: NotificationOptions) {
-        super();
-        window.shownNotifications.push({
-          title,
-          body: options?.body,
-          tag: options?.tag,
-          data: options?.data,
-        });
-        made.push(this);
-      }
-      close(): void {
-        this.onclose?.(new Event('close'));
-      }
-    }
-    window.Notification = RecordingNotification as unknown as typeof Notification;
-  });
+  await recordNotifications(page, context);
 });
 
 /** Opens the alerts screen, collects the debug lines and waits for the page's push stream. */
@@ -67,8 +26,6 @@ async function openAlerts(page: Page, request: Parameters<typeof backend>[0]) {
     .toBe(1);
   return lines;
 }
-
-const shown = (page: Page) => page.evaluate(() => window.shownNotifications);
 
 const foregroundLines = [
   'Got a message whilst in the foreground!',

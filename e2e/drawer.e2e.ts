@@ -1,0 +1,90 @@
+// The alerts screen's drawer and where its entries lead, in the browser against the local
+// backend: the contact form, the tutorial and the sign-out.
+import { expect, test, type Page } from '@playwright/test';
+
+import { backend } from './backend';
+
+const ana = { correo: 'ana.garcia@calvanto.com', idUsuario: '9007199254740993' };
+
+// Screens beneath the top one stay in the page, hidden.
+const visible = (page: Page, role: 'button' | 'heading', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+const alertsHeadings = (page: Page) =>
+  page.getByRole('heading', { name: 'Alertas', exact: true, includeHidden: true });
+
+async function openEntry(page: Page, entry: 'Contacto' | 'Tutorial' | 'Cerrar Sesión') {
+  await visible(page, 'button', 'Abrir menú').click();
+  await expect(page.getByText(ana.correo, { exact: true })).toBeVisible();
+  await visible(page, 'button', entry).click();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await backend(request).reset();
+  await backend(request).openSession(ana.correo);
+  await page.goto('/');
+  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+});
+
+test('a sent comment shows the toast over a freshly loaded list, with no way back to the form', async ({
+  page,
+  request,
+}) => {
+  const comment = 'Revisar la unidad T-0412.\nGracias, señor Núñez 🚚';
+  await openEntry(page, 'Contacto');
+  await expect(visible(page, 'heading', 'Contacto')).toBeVisible();
+  // The alerts screen is still beneath the contact form.
+  await expect(alertsHeadings(page)).toHaveCount(1);
+
+  await page.getByLabel('Ingresa tu comentario aquí').fill(comment);
+  await visible(page, 'button', 'Enviar').click();
+
+  await expect(page.getByText('Comentario enviado con éxito')).toBeVisible();
+  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(page.getByText('Comentario enviado con éxito')).toBeVisible();
+  expect(await backend(request).sentTo('envia_comentario')).toEqual([
+    { id_usuario: ana.idUsuario, comentario: comment },
+  ]);
+  await expect.poll(async () => (await backend(request).sentTo('traer_alertas')).length).toBe(2);
+  // The new list stands where the old one was: one alerts screen, and no contact form.
+  await expect(alertsHeadings(page)).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Contacto', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
+  // The toast goes after its three seconds.
+  await expect(page.getByText('Comentario enviado con éxito')).toBeHidden({ timeout: 6_000 });
+});
+
+test('the tutorial skipped to its last page ends on a new list above the earlier one', async ({
+  page,
+  request,
+}) => {
+  await openEntry(page, 'Tutorial');
+  await expect(visible(page, 'heading', 'Inicio de sesión')).toBeVisible();
+  await visible(page, 'button', 'Omitir').click();
+  await expect(visible(page, 'heading', '¿Tienes alguna duda o comentario?')).toBeInViewport();
+  await expect(visible(page, 'button', 'Omitir')).toHaveCount(0);
+  await visible(page, 'button', 'Continuar').click();
+
+  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect.poll(async () => (await backend(request).sentTo('traer_alertas')).length).toBe(2);
+  await expect(alertsHeadings(page)).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Omitir', includeHidden: true })).toHaveCount(0);
+});
+
+test('a confirmed sign-out leaves the login screen alone, with empty fields', async ({
+  page,
+  request,
+}) => {
+  await openEntry(page, 'Cerrar Sesión');
+  await expect(
+    page.getByText('¿Estás seguro de que quieres cerrar tu sesión?', { exact: true }),
+  ).toBeVisible();
+  await visible(page, 'button', 'Cerrar Sesión').click();
+
+  await expect(visible(page, 'heading', 'Inicio de Sesión')).toBeVisible();
+  await expect(page.getByLabel('Correo', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('No. Colaborador', { exact: true })).toHaveValue('');
+  await expect(alertsHeadings(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Atrás', includeHidden: true })).toHaveCount(0);
+  expect((await backend(request).state()).sessions).toEqual({});
+});
