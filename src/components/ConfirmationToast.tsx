@@ -1,4 +1,65 @@
-// The app's toasts, drawn by the one toast host at the root above all screens.
-import type { ToastConfig } from 'react-native-toast-message';
+// The app's toasts, drawn by the one toast host at the root above all screens, so that a toast
+// stays in view over the screen that follows the one that showed it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-export const toastConfig: ToastConfig = {};
+import { strings } from '../strings';
+import { colors, sizes } from '../theme/theme';
+
+const sentType = 'commentSent';
+
+/** How long the confirmation stays up, in milliseconds. */
+export const sentToastTime = 3000;
+
+interface Props {
+  /** Whether the host shows it now; while it slides away it is no longer announced or read. */
+  visible: boolean;
+}
+
+/** The confirmation that a comment was sent: a check mark and its text on a dark blue box. */
+export function ConfirmationToast({ visible }: Props) {
+  return (
+    <View
+      style={styles.box}
+      accessible
+      role="alert"
+      accessibilityLiveRegion="polite"
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      <MaterialIcons
+        name="check"
+        size={sizes.icon}
+        color={colors.white}
+        style={styles.icon}
+        aria-hidden
+      />
+      <Text style={styles.text}>{strings.contact.sent}</Text>
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  [sentType]: ({ isVisible }) => <ConfirmationToast visible={isVisible} />,
+};
+
+/** Shows the confirmation that a comment was sent, at the bottom, over every screen. */
+export function showSentToast(): void {
+  Toast.show({ type: sentType, position: 'bottom', visibilityTime: sentToastTime });
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    borderRadius: 25,
+    backgroundColor: colors.darkBlue,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  icon: { marginRight: 12 },
+  text: { color: colors.white, fontSize: 14 },
+});

@@ -1,18 +1,151 @@
-// The contact form, for now a placeholder that names itself.
-import { StyleSheet, Text, View } from 'react-native';
+// The contact form: a free-text comment sent to the backend with the user's number. The button
+// is always enabled and every press sends the field's text as it stands; the first accepting
+// answer shows the confirmation toast and leaves for a new alerts screen in this one's place.
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { backend } from '../../api/appBackend';
+import { showSentToast } from '../../components/ConfirmationToast';
+import { Footer } from '../../components/Footer';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import type { TextController } from '../../components/TextFieldGeneral';
+import { useBottomAnchoredScroll } from '../../hooks/useBottomAnchoredScroll';
+import { useLeaveOnce } from '../../hooks/useLeaveOnce';
+import { debugLog, logUnhandled } from '../../log';
+import { closeTopThenReplaceTop, type AppNavigation } from '../../navigation/moves';
 import type { ScreenProps } from '../../navigation/routes';
+import { GrowingTextInput } from '../../platform/GrowingTextInput';
 import { strings } from '../../strings';
-import { colors } from '../../theme/theme';
+import { colors, text } from '../../theme/theme';
 
-export function ContactScreen(_props: ScreenProps<'Contact'>) {
+/** The comment field shows up to this many lines, then scrolls inside itself. */
+const commentLines = 10;
+
+export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>) {
+  const navigation = useNavigation<AppNavigation>();
+  const [comment, setComment] = useState('');
+  const commentController: TextController = { text: comment, setText: setComment };
+  // The pending result of the latest press; nothing on the screen depends on it.
+  const futureComment = useRef<Promise<bigint> | undefined>(undefined);
+
+  const guard = useLeaveOnce(navigation);
+  const anchored = useBottomAnchoredScroll();
+
+  /** The comment request, with the field's text exactly as it stands. */
+  const sendText = (): Promise<bigint> => backend.requestComment(user, commentController.text);
+
+  /** Closes this screen and puts a new alerts screen in place of the one beneath it. */
+  const route = () => {
+    // The screen may have been closed in the moment before the timer ran.
+    if (!navigation.isFocused()) return;
+    closeTopThenReplaceTop(navigation, 'Alerts', { user, idDevice, token });
+  };
+
+  /** Runs `route` once the work in hand (the showing of the toast) is done. */
+  const startTime = (): Promise<void> =>
+    new Promise((resolve) => {
+      setTimeout(() => {
+        route();
+        resolve();
+      }, 0);
+    });
+
+  const onAnswer = (status: bigint) => {
+    if (status !== 1n) {
+      debugLog('tronó');
+      return;
+    }
+    guard.leave(() => {
+      void startTime();
+      showSentToast();
+    });
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text accessibilityRole="header">{strings.contact.title}</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <ScreenAppBar
+        title={strings.contact.title}
+        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+      />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <ScrollView
+          {...anchored}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.gap5} />
+          <View style={styles.form}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {strings.contact.heading}
+            </Text>
+            <View style={styles.gap15} />
+            <Text style={styles.text}>{strings.contact.text}</Text>
+            <View style={styles.gap15} />
+            <View style={styles.card}>
+              <GrowingTextInput
+                value={commentController.text}
+                onChangeText={commentController.setText}
+                placeholder={strings.contact.commentHint}
+                placeholderTextColor={colors.grey}
+                maxLines={commentLines}
+                textStyle={styles.comment}
+              />
+            </View>
+            <View style={styles.gap15} />
+            <Pressable
+              onPress={() => {
+                const pending = sendText();
+                futureComment.current = pending;
+                pending.then(onAnswer).catch(logUnhandled);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={strings.contact.submit}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={text.button}>{strings.contact.submit}</Text>
+            </Pressable>
+          </View>
+          <Footer />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  // At least as tall as the visible area; its free height goes between its three parts.
+  content: { flexGrow: 1, justifyContent: 'space-between' },
+  gap5: { height: 5 },
+  gap15: { height: 15 },
+  form: { paddingHorizontal: 20 },
+  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'left', color: colors.text },
+  text: { fontSize: 14, color: colors.text },
+  card: { backgroundColor: colors.lightGrey, padding: 10, borderRadius: 12 },
+  comment: { fontSize: 16, lineHeight: 24, color: colors.text },
+  button: {
+    alignSelf: 'center',
+    backgroundColor: colors.darkBlue,
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
 });
