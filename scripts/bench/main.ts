@@ -1,0 +1,285 @@
+// The performance benchmark: `npm run bench`. It builds the production web export and the
+// Android bundle (and a blank Expo app as their reference), serves generated alert sets from
+// the local backend, and measures the app in headless Chromium as is and with the CPU
+// throttled 4×. It prints one markdown table and writes the raw figures under .tmp/bench/.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { build as esbuild } from 'esbuild';
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../chromium';
+import { buildApp, buildBlank, type Build } from './build';
+import {
+  loadApp,
+  loadBlank,
+  measureDecoding,
+  openTab,
+  typeSearch,
+  type Decoding,
+  type Load,
+  type SearchStep,
+} from './measure';
+import { marks } from './pageScripts';
+import { start, stop, stopAll } from './processes';
+import { tableOf, type Results, type RunResults } from './report';
+
+const repo = path.resolve(__dirname, '../..');
+const outDir = path.join(repo, '.tmp/bench');
+const tmpRoot = process.env.BENCH_TMP ?? '/tmp/tmp-bench';
+const appPort = Number(process.env.BENCH_PORT ?? 8125);
+const blankPort = appPort + 1;
+const origin = `http://localhost:${appPort}`;
+const blankOrigin = `http://localhost:${blankPort}`;
+
+/** The data sets, smallest first: it is the reference of the others. BENCH_SIZES=100,1000 narrows them. */
+const sizes: readonly number[] = process.env.BENCH_SIZES
+  ? process.env.BENCH_SIZES.split(',').map(Number)
+  : [100, 1_000, 10_000, 50_000];
+const cpuRates = [1, 4] as const;
+/** Loads of the app per data set: fewer for the large ones, which take seconds each. */
+const loadsFor: Record<number, number> = { 100: 20, 1_000: 12, 10_000: 9, 50_000: 5 };
+const decodingSamplesFor: Record<number, number> = { 100: 41, 1_000: 31, 10_000: 21, 50_000: 11 };
+const blankLoads = 20;
+
+const user = { correo: 'ana.garcia@calvanto.com', plantas: 'Planta Toluca,Planta Querétaro' };
+const alertsRequest = JSON.stringify({ plantas: user.plantas, rol: '1' });
+/** A model a supervisor looks for, typed in and then deleted: 52 keystrokes. */
+const query = 'freightliner cascadia 2021';
+
+function log(line: string): void {
+  console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
+}
+
+async function waitForServer(url: string, timeoutMs = 120_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const answer = await fetch(`${url}/dev/state`);
+      if (answer.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not start`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+async function startBackend(port: number, staticDir: string, alerts: number | undefined) {
+  const args = ['devserver/main.ts', '--port', String(port), '--static', staticDir, '--quiet'];
+  if (alerts !== undefined) args.push('--alerts', String(alerts));
+  const child = start(path.join(repo, 'node_modules/.bin/tsx'), args, {
+    cwd: repo,
+    logFile: path.join(outDir, `devserver-${port}.log`),
+  });
+  await waitForServer(`http://localhost:${port}`);
+  return child;
+}
+
+interface WireAlert {
+  vehiculo: string;
+  planta: string;
+  cuerpoAlerta: string;
+}
+
+/** The answer the app will get, read here to know what every keystroke must show. */
+async function alertsAnswer(): Promise<WireAlert[]> {
+  const answer = await fetch(`${origin}/DM/tarvelo/read/traer_alertas.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: alertsRequest,
+  });
+  if (!answer.ok) throw new Error(`alerts answer ${answer.status}`);
+  return (await answer.json()) as WireAlert[];
+}
+
+function searchSteps(alerts: readonly WireAlert[]): SearchStep[] {
+  const lowered = alerts.map((a) => [
+    a.vehiculo.toLowerCase(),
+    a.planta.toLowerCase(),
+    a.cuerpoAlerta.toLowerCase(),
+  ]);
+  const countOf = (text: string) => {
+    const needle = text.toLowerCase();
+    return lowered.filter((fields) => fields.some((f) => f.includes(needle))).length;
+  };
+  const steps: SearchStep[] = [];
+  for (let i = 1; i <= query.length; i++) {
+    steps.push({
+      key: query[i - 1] ?? '',
+      expected: marks.countPrefix + countOf(query.slice(0, i)),
+    });
+  }
+  for (let i = query.length - 1; i >= 0; i--) {
+    steps.push({ key: 'Backspace', expected: marks.countPrefix + countOf(query.slice(0, i)) });
+  }
+  return steps;
+}
+
+async function decodingBundle(): Promise<string> {
+  const result = await esbuild({
+    entryPoints: [path.join(__dirname, 'decodingEntry.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    globalName: 'benchDecoding',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+  });
+  const file = result.outputFiles[0];
+  if (!file) throw new Error('esbuild gave no output');
+  return file.text;
+}
+
+async function measureSet(
+  browser: Browser,
+  n: number,
+  webDir: string,
+  bundle: string,
+): Promise<RunResults['sets'][number]> {
+  const server = await startBackend(appPort, webDir, n);
+  try {
+    const session = await fetch(`${origin}/dev/sessions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id_dispositivo: 'null', email: user.correo }),
+    });
+    if (!session.ok) throw new Error(`opening a session: ${session.status}`);
+    const alerts = await alertsAnswer();
+    if (alerts.length !== n)
+      throw new Error(`the backend serves ${alerts.length} alerts, not ${n}`);
+    const steps = searchSteps(alerts);
+    const byRate: RunResults['sets'][number]['byRate'] = [];
+    for (const cpuRate of cpuRates) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      try {
+        const tab = await openTab(context, cpuRate);
+        const loads: Load[] = [];
+        for (let i = 0; i < (loadsFor[n] ?? 5); i++) {
+          loads.push(await loadApp(tab, `${origin}/`, cpuRate));
+        }
+        log(`N=${n} cpu×${cpuRate}: ${loads.length} loads`);
+        const keystrokes = await typeSearch(tab, 'Buscar alerta', steps);
+        log(`N=${n} cpu×${cpuRate}: ${keystrokes.length} keystrokes`);
+        await tab.page.close();
+        const decoding: Decoding = await measureDecoding(
+          context,
+          cpuRate,
+          origin,
+          alertsRequest,
+          bundle,
+          decodingSamplesFor[n] ?? 11,
+        );
+        log(`N=${n} cpu×${cpuRate}: decoding`);
+        byRate.push({
+          cpuRate,
+          loads,
+          keystrokes: steps.map((s, i) => ({
+            key: s.key,
+            expected: s.expected,
+            ms: keystrokes[i] ?? Number.NaN,
+          })),
+          decoding,
+        });
+      } finally {
+        await context.close();
+      }
+    }
+    return { n, byRate };
+  } finally {
+    await stop(server);
+  }
+}
+
+async function measureBlankStart(browser: Browser, blank: Build) {
+  const server = await startBackend(blankPort, blank.webDir, 0);
+  try {
+    const byRate: { cpuRate: number; paintedMs: number[] }[] = [];
+    for (const cpuRate of cpuRates) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      try {
+        const tab = await openTab(context, cpuRate);
+        const paintedMs: number[] = [];
+        for (let i = 0; i < blankLoads; i++) {
+          paintedMs.push(await loadBlank(tab, `${blankOrigin}/`, cpuRate));
+        }
+        byRate.push({ cpuRate, paintedMs });
+      } finally {
+        await context.close();
+      }
+    }
+    return byRate;
+  } finally {
+    await stop(server);
+  }
+}
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  await mkdir(outDir, { recursive: true });
+  await mkdir(tmpRoot, { recursive: true });
+  log('building the app and a blank Expo app (web and Android)');
+  const [app, blank] = await Promise.all([
+    buildApp(
+      repo,
+      path.join(outDir, 'app'),
+      path.join(tmpRoot, 'metro-app'),
+      origin,
+      path.join(outDir, 'build-app.log'),
+    ),
+    buildBlank(
+      repo,
+      path.join(tmpRoot, 'blank-app'),
+      path.join(outDir, 'blank'),
+      path.join(tmpRoot, 'metro-blank'),
+      path.join(outDir, 'build-blank.log'),
+    ),
+  ]);
+  log(`built in ${Math.round((Date.now() - began) / 1000)} s`);
+  const bundle = await decodingBundle();
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    headless: true,
+    args: chromiumArgs,
+  });
+  try {
+    const blankStart = await measureBlankStart(browser, blank);
+    const sets: RunResults['sets'] = [];
+    for (const n of sizes) sets.push(await measureSet(browser, n, app.webDir, bundle));
+    const results: Results = {
+      date: new Date().toISOString(),
+      seconds: Math.round((Date.now() - began) / 1000),
+      chromium: browser.version(),
+      sizes: { app: app.sizes, blank: blank.sizes },
+      blankStart,
+      run: { sets },
+    };
+    const file = path.join(outDir, `results-${results.date.replace(/[:.]/g, '-')}.json`);
+    await writeFile(file, JSON.stringify(results, null, 2));
+    console.log(tableOf(results));
+    console.log(`\nRaw figures: ${path.relative(repo, file)} (${results.seconds} s)`);
+  } finally {
+    await browser.close();
+  }
+}
+
+let stopping = false;
+async function shutDown(code: number): Promise<never> {
+  if (!stopping) {
+    stopping = true;
+    await stopAll();
+  }
+  process.exit(code);
+}
+
+process.once('SIGINT', () => void shutDown(130));
+process.once('SIGTERM', () => void shutDown(143));
+
+main().then(
+  () => shutDown(0),
+  (error: unknown) => {
+    console.error(error);
+    return shutDown(1);
+  },
+);
