@@ -1,0 +1,58 @@
+// One dot of the pager's indicator. Its width, colour and roundness follow how far the scroll
+// position is from its page: a dark pill on its page, a light circle one page away or more.
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../../theme/theme';
+
+const dotSize = 10;
+const activeWidth = 22;
+const activeRadius = 25;
+const dotGap = 6;
+/** Grows the dot's touch area to the least a control measures, without reaching its neighbours. */
+const verticalSlop = (48 - dotSize - 2 * dotGap) / 2;
+
+interface Props {
+  index: number;
+  /** The pager's horizontal scroll position. */
+  position: Animated.Value;
+  pageWidth: number;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+export function PageDot({ index, position, pageWidth, label, selected, onPress }: Props) {
+  const inputRange = [(index - 1) * pageWidth, index * pageWidth, (index + 1) * pageWidth];
+  const follow = <T extends number | string>(idle: T, active: T) =>
+    position.interpolate({
+      inputRange,
+      outputRange: [idle, active, idle] as number[] | string[],
+      extrapolate: 'clamp',
+    });
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      hitSlop={{ top: verticalSlop, bottom: verticalSlop }}
+      style={styles.space}
+    >
+      <Animated.View
+        style={[
+          styles.dot,
+          {
+            width: follow(dotSize, activeWidth),
+            borderRadius: follow(dotSize / 2, activeRadius),
+            backgroundColor: follow<string>(colors.lightGrey, colors.darkBlue),
+          },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { padding: dotGap },
+  dot: { height: dotSize },
+});
