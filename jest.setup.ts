@@ -1,7 +1,5 @@
 // Shared set-up of the screen tests: the platform services are the in-memory fakes, native
 // modules are mocked once here, and every test starts from fresh fakes.
-import 'react-native-gesture-handler/jestSetup';
-
 import { device } from './src/platform/device.fake';
 import { messaging } from './src/platform/messaging.fake';
 import { notifications } from './src/platform/notifications.fake';
@@ -36,8 +34,6 @@ jest.mock('@shopify/flash-list', () => {
       ),
   };
 });
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('./src/platform/messaging', () => jest.requireActual('./src/platform/messaging.fake'));
 jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device.fake'));
 jest.mock('./src/platform/notifications', () =>

@@ -1,7 +1,6 @@
 // The application root: the light theme with white screens, the screen stack, the toast host.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -24,17 +23,11 @@ const documentTitle = { formatter: () => strings.app.title };
 
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
-          <RootStack />
-        </NavigationContainer>
-        <Toast config={toastConfig} />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+        <RootStack />
+      </NavigationContainer>
+      <Toast config={toastConfig} />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -1,19 +1,121 @@
-// The alerts screen's side drawer, for now its dark blue surface alone.
-import { StyleSheet, View } from 'react-native';
+// The alerts screen's side drawer: who is signed in, and the ways to the contact form, the
+// tutorial and the sign-out. It keeps nothing; the alerts screen builds it at every redraw.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import type { User } from '../models/User';
-import { colors } from '../theme/theme';
+import { push, type AppNavigation } from '../navigation/moves';
+import { strings } from '../strings';
+import { colors, sizes } from '../theme/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** react-native-web also tells a pressable whether the pointer is over it. */
+type PressState = PressableStateCallbackType & { hovered?: boolean };
 
 interface Props {
   user: User;
   idDevice: string;
   token: string;
+  /** Closes the drawer this is drawn in. */
+  onClose: () => void;
 }
 
-export function DrawerWidget(_props: Props) {
-  return <View style={styles.surface} />;
+function buildHeader(email: string) {
+  return (
+    <View style={styles.header}>
+      <Image
+        source={require('../../assets/img/zuldo-sentado.png')}
+        style={styles.mascot}
+        accessibilityLabel={strings.drawer.mascot}
+      />
+      <Text style={styles.product}>{strings.drawer.product}</Text>
+      <Text style={styles.email}>{email}</Text>
+    </View>
+  );
+}
+
+function buildMenuItem(text: string, icon: IconName, action: () => void) {
+  return (
+    <Pressable
+      onPress={action}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.item}
+    >
+      {({ pressed, hovered }: PressState) => (
+        <>
+          {(pressed || hovered) && <View style={[StyleSheet.absoluteFill, styles.highlight]} />}
+          <MaterialIcons name={icon} size={sizes.icon} color={colors.white} />
+          <Text style={styles.itemText}>{text}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const divider = () => <View style={styles.divider} />;
+const gap = () => <View style={styles.gap} />;
+
+export function DrawerWidget({ user, idDevice, token, onClose }: Props) {
+  const navigation = useNavigation<AppNavigation>();
+
+  // The drawer closes first; the chosen screen then goes on top of the alerts screen.
+  const selectedItem = (index: number) => {
+    onClose();
+    switch (index) {
+      case 0:
+        push(navigation, 'Contact', { user, idDevice, token });
+        break;
+      case 1:
+        push(navigation, 'OnBoarding', { user, idDevice, token });
+        break;
+      default:
+        push(navigation, 'Logout', { idDevice, token });
+    }
+  };
+
+  return (
+    <ScrollView style={styles.surface} contentContainerStyle={styles.list}>
+      {buildHeader(user.correo)}
+      {divider()}
+      {gap()}
+      {buildMenuItem(strings.drawer.contact, 'contact-mail', () => selectedItem(0))}
+      {gap()}
+      {buildMenuItem(strings.drawer.tutorial, 'help', () => selectedItem(1))}
+      {gap()}
+      {divider()}
+      {gap()}
+      {buildMenuItem(strings.drawer.logout, 'logout', () => selectedItem(2))}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: colors.darkBlue },
+  list: { paddingHorizontal: 20 },
+  header: { alignItems: 'center', paddingVertical: 40 },
+  mascot: { width: 100, height: 100, marginBottom: 10 },
+  product: { color: colors.white, fontSize: 18, fontWeight: '700', marginBottom: 20 },
+  email: { color: colors.white, fontSize: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white, opacity: 0.7 },
+  gap: { height: 16 },
+  item: {
+    minHeight: sizes.touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  highlight: { backgroundColor: colors.white, opacity: 0.7 },
+  itemText: { color: colors.white, fontSize: 16 },
 });

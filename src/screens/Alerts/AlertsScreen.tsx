@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
@@ -15,6 +14,7 @@ import { Footer } from '../../components/Footer';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { RefreshWidget } from '../../components/RefreshWidget';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { SideDrawer } from '../../components/SideDrawer';
 import { SearchWidget } from '../../components/SearchWidget';
 import { usePending } from '../../hooks/usePending';
 import { usePushMessages } from '../../hooks/usePushMessages';
@@ -119,12 +119,18 @@ export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
   const alertCount = lists.filteredAlerts.length;
   return (
     <SafeAreaView style={styles.screen}>
-      <Drawer
+      <SideDrawer
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        drawerStyle={styles.drawer}
-        renderDrawerContent={() => <DrawerWidget user={user} idDevice={idDevice} token={token} />}
+        renderDrawerContent={() => (
+          <DrawerWidget
+            user={user}
+            idDevice={idDevice}
+            token={token}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
       >
         <View style={styles.column}>
           <ScreenAppBar
@@ -153,14 +159,13 @@ export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
           </View>
           <Footer />
         </View>
-      </Drawer>
+      </SideDrawer>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  drawer: { backgroundColor: colors.darkBlue },
   column: { flex: 1, backgroundColor: colors.white },
   search: { paddingHorizontal: 8, paddingTop: 8 },
   count: { alignSelf: 'center', fontWeight: '700', marginVertical: 8, color: colors.text },
