@@ -26,6 +26,7 @@ function buildImage(name: TutorialImageName, title: string) {
       source={tutorialImages[name]}
       style={styles.picture}
       resizeMode="contain"
+      accessible
       accessibilityRole="image"
       accessibilityLabel={title}
     />
