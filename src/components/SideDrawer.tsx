@@ -174,7 +174,8 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
   const windowSize = useWindowDimensions();
   const width = Math.max(0, Math.min(DRAWER_WIDTH, windowSize.width - UNCOVERED));
 
-  // Closed and at rest: the drawer and its shade are taken out of the layout altogether.
+  // Closed and at rest, the drawer and its shade are not drawn at all: nothing of them can be
+  // reached by touch, keyboard or screen reader.
   const [atRest, setAtRest] = useState(!open);
   const [shownOpen, setShownOpen] = useState(open);
   if (shownOpen !== open) {
@@ -232,31 +233,31 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
       <View style={styles.content} {...hiddenFromReaders(open)}>
         {children}
       </View>
-      <Animated.View
-        style={[
-          styles.shade,
-          { opacity: position },
-          !open && styles.untouchable,
-          !shown && styles.gone,
-        ]}
-        {...hiddenFromReaders(!open)}
-      >
+      {shown && (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.shade, { opacity: position }]}
+          {...hiddenFromReaders(true)}
+        />
+      )}
+      {open && (
         <Pressable
-          style={styles.fill}
+          style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={strings.drawer.close}
         />
-      </Animated.View>
-      <Animated.View
-        ref={panelRef}
-        style={[styles.panel, { width, transform: [{ translateX }] }, !shown && styles.gone]}
-        accessibilityViewIsModal={open}
-        tabIndex={-1}
-        {...hiddenFromReaders(!open)}
-      >
-        {renderDrawerContent()}
-      </Animated.View>
+      )}
+      {shown && (
+        <Animated.View
+          ref={panelRef}
+          style={[styles.panel, { width, transform: [{ translateX }] }]}
+          onAccessibilityEscape={onClose}
+          tabIndex={-1}
+          {...hiddenFromReaders(!open)}
+        >
+          {renderDrawerContent()}
+        </Animated.View>
+      )}
     </View>
   );
 }
@@ -264,8 +265,7 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
-  fill: { flex: 1 },
-  shade: { backgroundColor: colors.scrim },
+  shade: { backgroundColor: colors.scrim, pointerEvents: 'none' },
   panel: {
     position: 'absolute',
     top: 0,
@@ -278,6 +278,4 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 2, height: 0 },
   },
-  untouchable: { pointerEvents: 'none' },
-  gone: { display: 'none' },
 });

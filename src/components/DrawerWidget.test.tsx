@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { User } from '../models/User';
+import type { RouteName } from '../navigation/routes';
+import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
+import { backendFake } from '../testing/backendFake';
+import { renderStack, stackRef, stackRoutes, type RouteProps } from '../testing/stack';
+
+// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const user: User = {
+  idUsuario: 9007199254740993n,
+  correo: 'luis.perez+flota@calvanto.com',
+  status: 1n,
+  plantas: 'Planta Toluca',
+  rol: 3n,
+};
+
+const alerts = ['Unidad 7', 'Unidad 8', 'Unidad 9'].map((vehiculo, n) => ({
+  vehiculo,
+  planta: 'Planta Toluca',
+  cuerpoAlerta: `Litros Métrica: ${100 + n}`,
+  excedente: `Excedente: ${n}0 L`,
+  llave: `TOL-${n}`,
+}));
+
+const AlertsRoute = ({ route }: RouteProps<'Alerts'>) => <AlertsScreen {...route.params} />;
+// The screens the entries open show what they were given.
+const ContactStub = ({ route: { params: p } }: RouteProps<'Contact'>) => (
+  <Text>{`contacto ${p.user.correo} ${p.idDevice} ${p.token}`}</Text>
+);
+const TutorialStub = ({ route: { params: p } }: RouteProps<'OnBoarding'>) => (
+  <Text>{`tutorial ${p.user.correo} ${p.idDevice} ${p.token}`}</Text>
+);
+const LogoutStub = ({ route: { params: p } }: RouteProps<'Logout'>) => (
+  <Text>{`salida ${p.idDevice} ${p.token} ${Object.keys(p).join(',')}`}</Text>
+);
+
+async function listedFor(who: User) {
+  backendFake.on('alerts', { body: alerts });
+  renderStack([{ name: 'Alerts', params: { user: who, idDevice: 'dev-1', token: 'tok-1' } }], {
+    Alerts: AlertsRoute,
+    Contact: ContactStub,
+    OnBoarding: TutorialStub,
+    Logout: LogoutStub,
+  });
+  expect(await screen.findByText('Total de alertas: 3')).toBeOnTheScreen();
+}
+
+const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+const entry = (name: string) => screen.queryByRole('button', { name });
+// The end of the drawer's slide is reported on a timer; it is let run inside act.
+const slideEnds = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const vehicles = () => screen.queryAllByText(/^Unidad \d$/).map((t) => t.props.children);
+
+describe('the drawer', () => {
+  it.each([
+    ['as the user record holds it', 'luis.perez+flota@calvanto.com'],
+    ['"null" when the backend sent none', 'null'],
+  ])('shows the e-mail %s under the mascot and the product name', async (_case, correo) => {
+    await listedFor({ ...user, correo });
+    expect(screen.queryByText(correo)).toBeNull();
+    expect(entry('Contacto')).toBeNull();
+
+    openDrawer();
+
+    expect(screen.getByText(correo)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Zuldo, la mascota de Tarvelo')).toBeOnTheScreen();
+    expect(screen.getByText('Tarvelo')).toBeOnTheScreen();
+    expect(['Contacto', 'Tutorial', 'Cerrar Sesión'].map((name) => entry(name) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it.each<[string, RouteName, string]>([
+    ['Contacto', 'Contact', 'contacto luis.perez+flota@calvanto.com dev-1 tok-1'],
+    ['Tutorial', 'OnBoarding', 'tutorial luis.perez+flota@calvanto.com dev-1 tok-1'],
+    ['Cerrar Sesión', 'Logout', 'salida dev-1 tok-1 idDevice,token'],
+  ])(
+    '"%s" closes the drawer and opens its screen on top of the unchanged alerts list',
+    async (name, route, shown) => {
+      await listedFor(user);
+      openDrawer();
+
+      fireEvent.press(screen.getByRole('button', { name }));
+
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts', route]);
+      expect(entry(name)).toBeNull();
+
+      act(() => stackRef.goBack());
+      await slideEnds();
+
+      expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts']);
+      expect(screen.queryByText(shown)).toBeNull();
+      expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
+      expect(vehicles()).toEqual(['Unidad 7', 'Unidad 8', 'Unidad 9']);
+      expect(backendFake.sentTo('alerts')).toHaveLength(1);
+      // Once its slide has ended, the closed drawer is not drawn at all, not even hidden.
+      expect(screen.queryByText('Tarvelo', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeOnTheScreen();
+    },
+  );
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import type { User } from '../models/User';
+import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
+import { backendFake } from '../testing/backendFake';
+import { renderStack, stackRoutes, type RouteProps } from '../testing/stack';
+
+// Android's back action: the listeners are asked newest first, until one takes it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const mockListeners: (() => boolean | null | undefined)[] = [];
+  return {
+    __esModule: true,
+    default: {
+      exitApp: () => undefined,
+      addEventListener: (_name: string, listener: () => boolean | null | undefined) => {
+        mockListeners.push(listener);
+        return {
+          remove: () => {
+            const at = mockListeners.indexOf(listener);
+            if (at >= 0) mockListeners.splice(at, 1);
+          },
+        };
+      },
+      mockPressBack: () => {
+        for (const listener of [...mockListeners].reverse()) if (listener()) return;
+      },
+    },
+  };
+});
+
+// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const user: User = {
+  idUsuario: 1n,
+  correo: 'ana.garcia@calvanto.com',
+  status: 1n,
+  plantas: 'Planta Toluca',
+  rol: 3n,
+};
+
+const alerts = [1, 2].map((n) => ({
+  vehiculo: `Unidad ${n}`,
+  planta: 'Planta Toluca',
+  cuerpoAlerta: `Litros Métrica: ${100 + n}`,
+  excedente: `Excedente: ${n}0 L`,
+  llave: `TOL-${n}`,
+}));
+
+const AlertsRoute = ({ route }: RouteProps<'Alerts'>) => <AlertsScreen {...route.params} />;
+const SessionStub = () => <Text>validación</Text>;
+
+// The alerts screen above another screen, so that a back action nobody takes closes it.
+async function listed() {
+  backendFake.on('alerts', { body: alerts });
+  renderStack(
+    [
+      { name: 'SessionValidation' },
+      { name: 'Alerts', params: { user, idDevice: 'dev-1', token: 'tok-1' } },
+    ],
+    { SessionValidation: SessionStub, Alerts: AlertsRoute },
+  );
+  expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
+}
+
+const pressBack = () =>
+  act(() => (BackHandler as unknown as { mockPressBack: () => void }).mockPressBack());
+// The end of the drawer's slide is reported on a timer; it is let run inside act.
+const slideEnds = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const names = () => stackRoutes().map((r) => r.name);
+const shade = () => screen.queryByRole('button', { name: 'Cerrar menú' });
+const email = () => screen.queryByText(user.correo);
+const count = () => screen.queryByText('Total de alertas: 2');
+
+async function openDrawer() {
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+  expect(email()).toBeOnTheScreen();
+  await slideEnds();
+}
+
+describe('the side drawer', () => {
+  it('is not drawn while closed, and while open hides the screen behind it from readers', async () => {
+    await listed();
+    expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
+    expect(shade()).toBeNull();
+
+    await openDrawer();
+
+    expect(shade()).toBeOnTheScreen();
+    expect(count()).toBeNull();
+    expect(screen.getByText('Total de alertas: 2', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Abrir menú' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'tapping the shade',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' })),
+    ],
+    ["Android's back action, which goes no further", pressBack],
+  ])('closes when open by %s', async (_how, close) => {
+    await listed();
+    await openDrawer();
+
+    close();
+
+    expect(email()).toBeNull();
+    expect(shade()).toBeNull();
+    expect(count()).toBeOnTheScreen();
+    expect(names()).toEqual(['SessionValidation', 'Alerts']);
+    await slideEnds();
+    expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("leaves Android's back action to the screens while closed, also after it was open", async () => {
+    await listed();
+    await openDrawer();
+    pressBack();
+    await slideEnds();
+
+    pressBack();
+
+    expect(names()).toEqual(['SessionValidation']);
+    expect(screen.getByText('validación')).toBeOnTheScreen();
+    expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
+  });
+});
