@@ -26,7 +26,7 @@ import {
 import { strings } from '../../strings';
 import { colors, sizes } from '../../theme/theme';
 import { IntroPage } from './IntroPage';
-import { PageDot } from './PageDot';
+import { dotSpacing, PageDot } from './PageDot';
 
 export interface IntroPageContent {
   title: string;
@@ -70,6 +70,8 @@ export function IntroPager({ pages, onDone, below }: Props) {
   const [move, setMove] = useState<Move | null>(null);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const [barHeight, setBarHeight] = useState(0);
+  const [dotsWidth, setDotsWidth] = useState<number | undefined>(undefined);
+  const spacing = dotSpacing(pages.length, dotsWidth);
 
   const follow = useCallback(
     (x: number) => {
@@ -202,7 +204,7 @@ export function IntroPager({ pages, onDone, below }: Props) {
           >
             <Text style={styles.controlText}>{strings.onBoarding.skip}</Text>
           </Pressable>
-          <View style={styles.dots}>
+          <View style={styles.dots} onLayout={(e) => setDotsWidth(e.nativeEvent.layout.width)}>
             {pages.map((_content, index) => (
               <PageDot
                 key={index}
@@ -211,6 +213,7 @@ export function IntroPager({ pages, onDone, below }: Props) {
                 pageWidth={width}
                 label={strings.onBoarding.dot(index + 1, pages.length)}
                 selected={index === page}
+                spacing={spacing}
                 onPress={() => moveTo(index, 'page')}
               />
             ))}
@@ -259,6 +262,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 1px 4px ${colors.black26}`,
   },
   control: {
+    flexShrink: 0,
     minWidth: sizes.touchTarget,
     minHeight: sizes.touchTarget,
     paddingHorizontal: 8,
@@ -270,5 +274,12 @@ const styles = StyleSheet.create({
   done: { fontWeight: '600' },
   pressed: { opacity: 0.6 },
   hidden: { opacity: 0, pointerEvents: 'none' },
-  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Takes the width the controls leave; the dots move closer where it is short.
+  dots: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -11,6 +11,13 @@ const dotGap = 6;
 /** Grows the dot's touch area to the least a control measures, without reaching its neighbours. */
 const verticalSlop = (48 - dotSize - 2 * dotGap) / 2;
 
+/** The space beside each dot: the full gap where `count` dots fit in `width`, less where not. */
+export function dotSpacing(count: number, width: number | undefined): number {
+  if (width === undefined || count === 0) return dotGap;
+  const dots = activeWidth + (count - 1) * dotSize;
+  return Math.max(0, Math.min(dotGap, (width - dots) / (2 * count)));
+}
+
 interface Props {
   index: number;
   /** The pager's horizontal scroll position. */
@@ -18,10 +25,12 @@ interface Props {
   pageWidth: number;
   label: string;
   selected: boolean;
+  /** The space left and right of the dot. */
+  spacing: number;
   onPress: () => void;
 }
 
-export function PageDot({ index, position, pageWidth, label, selected, onPress }: Props) {
+export function PageDot({ index, position, pageWidth, label, selected, spacing, onPress }: Props) {
   const inputRange = [(index - 1) * pageWidth, index * pageWidth, (index + 1) * pageWidth];
   const follow = <T extends number | string>(idle: T, active: T) =>
     position.interpolate({
@@ -36,7 +45,7 @@ export function PageDot({ index, position, pageWidth, label, selected, onPress }
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       hitSlop={{ top: verticalSlop, bottom: verticalSlop }}
-      style={styles.space}
+      style={[styles.space, { paddingHorizontal: spacing }]}
     >
       <Animated.View
         style={[
