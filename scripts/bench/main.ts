@@ -18,11 +18,10 @@ import {
   typeSearch,
   type Decoding,
   type Load,
-  type SearchStep,
 } from './measure';
-import { marks } from './pageScripts';
 import { start, stop, stopAll } from './processes';
 import { tableOf, type Results, type RunResults } from './report';
+import { alertsAnswer, searchSteps } from './search';
 
 const repo = path.resolve(__dirname, '../..');
 const outDir = path.join(repo, '.tmp/bench');
@@ -44,8 +43,6 @@ const blankLoads = 20;
 
 const user = { correo: 'ana.garcia@calvanto.com', plantas: 'Planta Toluca,Planta Querétaro' };
 const alertsRequest = JSON.stringify({ plantas: user.plantas, rol: '1' });
-/** A model a supervisor looks for, typed in and then deleted: 52 keystrokes. */
-const query = 'freightliner cascadia 2021';
 
 function log(line: string): void {
   console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
@@ -74,46 +71,6 @@ async function startBackend(port: number, staticDir: string, alerts: number | un
   });
   await waitForServer(`http://localhost:${port}`);
   return child;
-}
-
-interface WireAlert {
-  vehiculo: string;
-  planta: string;
-  cuerpoAlerta: string;
-}
-
-/** The answer the app will get, read here to know what every keystroke must show. */
-async function alertsAnswer(): Promise<WireAlert[]> {
-  const answer = await fetch(`${origin}/DM/tarvelo/read/traer_alertas.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: alertsRequest,
-  });
-  if (!answer.ok) throw new Error(`alerts answer ${answer.status}`);
-  return (await answer.json()) as WireAlert[];
-}
-
-function searchSteps(alerts: readonly WireAlert[]): SearchStep[] {
-  const lowered = alerts.map((a) => [
-    a.vehiculo.toLowerCase(),
-    a.planta.toLowerCase(),
-    a.cuerpoAlerta.toLowerCase(),
-  ]);
-  const countOf = (text: string) => {
-    const needle = text.toLowerCase();
-    return lowered.filter((fields) => fields.some((f) => f.includes(needle))).length;
-  };
-  const steps: SearchStep[] = [];
-  for (let i = 1; i <= query.length; i++) {
-    steps.push({
-      key: query[i - 1] ?? '',
-      expected: marks.countPrefix + countOf(query.slice(0, i)),
-    });
-  }
-  for (let i = query.length - 1; i >= 0; i--) {
-    steps.push({ key: 'Backspace', expected: marks.countPrefix + countOf(query.slice(0, i)) });
-  }
-  return steps;
 }
 
 async function decodingBundle(): Promise<string> {
@@ -146,7 +103,7 @@ async function measureSet(
       body: JSON.stringify({ id_dispositivo: 'null', email: user.correo }),
     });
     if (!session.ok) throw new Error(`opening a session: ${session.status}`);
-    const alerts = await alertsAnswer();
+    const alerts = await alertsAnswer(origin, alertsRequest);
     if (alerts.length !== n)
       throw new Error(`the backend serves ${alerts.length} alerts, not ${n}`);
     const steps = searchSteps(alerts);
