@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { settled } from './settled';
 
 const ana = { correo: 'ana.garcia@calvanto.com', idUsuario: '9007199254740993' };
 
@@ -39,9 +40,11 @@ test('a sent comment shows the toast over a freshly loaded list, with no way bac
   await page.getByLabel('Ingresa tu comentario aquí').fill(comment);
   await visible(page, 'button', 'Enviar').click();
 
-  await expect(page.getByText('Comentario enviado con éxito')).toBeVisible();
+  // The toast host keeps the toast in the page, below the window's edge, while none is shown.
+  const toast = page.getByText('Comentario enviado con éxito');
+  await expect(toast).toBeInViewport();
   await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
-  await expect(page.getByText('Comentario enviado con éxito')).toBeVisible();
+  await expect(toast).toBeInViewport();
   expect(await backend(request).sentTo('envia_comentario')).toEqual([
     { id_usuario: ana.idUsuario, comentario: comment },
   ]);
@@ -50,8 +53,8 @@ test('a sent comment shows the toast over a freshly loaded list, with no way bac
   await expect(alertsHeadings(page)).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'Contacto', includeHidden: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
-  // The toast goes after its three seconds.
-  await expect(page.getByText('Comentario enviado con éxito')).toBeHidden({ timeout: 6_000 });
+  // The toast slides away after its three seconds.
+  await expect(toast).not.toBeInViewport({ timeout: 6_000 });
 });
 
 test('the tutorial skipped to its last page ends on a new list above the earlier one', async ({
@@ -61,7 +64,8 @@ test('the tutorial skipped to its last page ends on a new list above the earlier
   await openEntry(page, 'Tutorial');
   await expect(visible(page, 'heading', 'Inicio de sesión')).toBeVisible();
   await visible(page, 'button', 'Omitir').click();
-  await expect(visible(page, 'heading', '¿Tienes alguna duda o comentario?')).toBeInViewport();
+  // The controls do not react while the move to the last page runs.
+  await settled(visible(page, 'heading', '¿Tienes alguna duda o comentario?'));
   await expect(visible(page, 'button', 'Omitir')).toHaveCount(0);
   await visible(page, 'button', 'Continuar').click();
 

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { settled } from './settled';
 import { recordNotifications, shownNotifications } from './notifications';
 
 const ana = { email: 'ana.garcia@calvanto.com', number: '48213765' };
@@ -112,6 +113,7 @@ test('walks every move between the screens', async ({ page, request, context }) 
     await openEntry(page, 'Tutorial');
     await expect(heading(page, 'Inicio de sesión')).toBeVisible();
     await button(page, 'Omitir').click();
+    await settled(heading(page, '¿Tienes alguna duda o comentario?'));
     await button(page, 'Continuar').click();
     await expect(heading(page, 'Alertas')).toBeVisible();
     await expect(screens(page, 'Alertas')).toHaveCount(4);
@@ -123,7 +125,7 @@ test('walks every move between the screens', async ({ page, request, context }) 
     await page.getByLabel('Ingresa tu comentario aquí').fill('Todo en orden.');
     const loads = await alertLoads();
     await button(page, 'Enviar').click();
-    await expect(page.getByText('Comentario enviado con éxito')).toBeVisible();
+    await expect(page.getByText('Comentario enviado con éxito')).toBeInViewport();
     await expect(heading(page, 'Alertas')).toBeVisible();
     await expect(screens(page, 'Contacto')).toHaveCount(0);
     await expect(screens(page, 'Alertas')).toHaveCount(4);
