@@ -43,9 +43,24 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
+/**
+ * Large answers are decoded in pieces of this many bytes: Chromium's decoder is several times
+ * slower over one call of some megabytes (a 4 MB alerts answer: 6.7 ms whole, 1.8 ms in
+ * pieces, and the JSON reading after it no slower).
+ */
+export const utf8Piece = 64 * 1024;
+
 function decodeUtf8(bytes: Uint8Array): string {
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    if (bytes.length <= utf8Piece) return decoder.decode(bytes);
+    // In stream mode a character cut by a piece's end is completed by the next piece; the
+    // final call fails on one left unfinished at the end.
+    let text = '';
+    for (let at = 0; at < bytes.length; at += utf8Piece) {
+      text += decoder.decode(bytes.subarray(at, at + utf8Piece), { stream: true });
+    }
+    return text + decoder.decode();
   } catch {
     throw new FormatError('The answer is not valid UTF-8');
   }
