@@ -138,7 +138,9 @@ class DrawerMotion {
     const horizontal = Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > 1.5 * Math.abs(g.dy);
     if (width <= 0 || !horizontal) return false;
     if (open) return g.dx < 0;
-    return g.dx > 0 && g.x0 - this.left <= EDGE_WIDTH;
+    // Before the grant the gesture has no start point of its own: it is where the finger is
+    // now, less the way it has come.
+    return g.dx > 0 && g.moveX - g.dx - this.left <= EDGE_WIDTH;
   }
 
   private grab(g: PanResponderGestureState): void {
