@@ -199,7 +199,12 @@ async function main(): Promise<void> {
     executablePath: await findChromium(),
     headless: true,
     args: chromiumArgs,
+    // The benchmark's own handlers close it, and the backends after it.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
+  openBrowser = browser;
   try {
     const blankStart = await measureBlankStart(browser, blank);
     const sets: RunResults['sets'] = [];
@@ -221,17 +226,25 @@ async function main(): Promise<void> {
   }
 }
 
+let openBrowser: Browser | undefined;
 let stopping = false;
 async function shutDown(code: number): Promise<never> {
   if (!stopping) {
     stopping = true;
+    const closing = openBrowser?.close().catch(() => undefined);
+    await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 10_000))]);
     await stopAll();
   }
   process.exit(code);
 }
 
-process.once('SIGINT', () => void shutDown(130));
-process.once('SIGTERM', () => void shutDown(143));
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+] as const) {
+  process.once(signal, () => void shutDown(code));
+}
 
 main().then(
   () => shutDown(0),

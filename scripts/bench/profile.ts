@@ -149,6 +149,10 @@ async function main(): Promise<void> {
   }
 }
 
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => void stopAll().then(() => process.exit(1)));
+}
+
 main().catch(async (error: unknown) => {
   console.error(error);
   await stopAll();
