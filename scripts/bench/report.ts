@@ -31,7 +31,8 @@ const ms = (value: number) =>
   Number.isFinite(value) ? `${value.toFixed(value < 10 ? 2 : 1)} ms` : '—';
 const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '—');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const mb = (bytes: number) =>
+  bytes < 1024 * 1024 ? kb(bytes) : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 interface Cell {
   median: string;
@@ -119,7 +120,7 @@ export function tableOf(results: Results): string {
   for (const { n } of sets) {
     rows.push(
       row(
-        'memory: heap, list shown (ratio: Δheap / Δanswer)',
+        'memory: heap, list shown (p95 column: Δheap per alert; ratio: Δheap / Δanswer, both over N=100)',
         n,
         n === 10_000 ? '≤ 3× answer, linear' : '',
         rates.map((rate) => {
@@ -136,9 +137,7 @@ export function tableOf(results: Results): string {
             median: mb(heap.median),
             p95: grown ? `${Math.round(perAlert)} B/alert` : mb(heap.p95),
             reference: `${mb(answer)} answer (${Math.round(answer / n)} B/alert)`,
-            ratio: grown
-              ? times((heap.median - baseHeap) / (answer - baseAnswer))
-              : times(heap.median / answer),
+            ratio: grown ? times((heap.median - baseHeap) / (answer - baseAnswer)) : '— (base)',
           };
         }),
       ),
