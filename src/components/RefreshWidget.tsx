@@ -4,7 +4,7 @@ import type { ScrollViewProps } from 'react-native';
 
 import { PullToRefresh } from '../platform/PullToRefresh';
 
-/** What the wrapped list must spread into its own scroll props (FlashList / FlatList / ScrollView). */
+/** What the wrapped list must spread into its own scroll props (FlatList / ScrollView). */
 export interface RefreshScrollProps {
   /** Android: the pull-down indicator. */
   readonly refreshControl?: ScrollViewProps['refreshControl'];

@@ -180,11 +180,50 @@ describe('searching the alerts', () => {
     [' ñandú', ['Unidad 5', 'Unidad 9']],
     ['excedente', []],
     ['tol-', []],
+    // A match never runs from one field into the next.
+    ['unidad 1\u0000planta', []],
+    ['77planta', []],
   ])('"%s" shows %j in the backend\'s order', async (text, shown) => {
     await listed();
     fireEvent.changeText(search(), text);
     expect(screen.getByText(`Total de alertas: ${shown.length}`)).toBeOnTheScreen();
     expect(vehicles()).toEqual(shown);
+  });
+
+  it('finds the same alerts at every keystroke, typing, editing and deleting', async () => {
+    await listed();
+    const expected = (text: string) =>
+      twelve
+        .filter((a) =>
+          [a.vehiculo, a.planta, a.cuerpoAlerta].some((t) =>
+            t.toLowerCase().includes(text.toLowerCase()),
+          ),
+        )
+        .map((a) => a.vehiculo);
+    const typed = 'Unidad 1';
+    const steps = [
+      ...[...typed].map((_, i) => typed.slice(0, i + 1)),
+      // An edit inside the text, then a longer text again, then deleting to nothing.
+      'Unidad 91',
+      'Unidad 9',
+      'Unidad 9\nR',
+      'ta del',
+      'ta del ñ',
+      ...[...'ta del'].map((_, i) => 'ta del'.slice(0, 6 - i)),
+      '',
+    ];
+    for (const text of steps) {
+      fireEvent.changeText(search(), text);
+      const found = expected(text);
+      expect([text, screen.getByText(/^Total de alertas: /).props.children]).toEqual([
+        text,
+        `Total de alertas: ${found.length}`,
+      ]);
+      // The list draws the first cards of a long result only.
+      const drawn = vehicles();
+      expect(drawn.length > 0).toBe(found.length > 0);
+      expect([text, drawn]).toEqual([text, found.slice(0, drawn.length)]);
+    }
   });
 
   it('shows every alert again when the text is cleared', async () => {

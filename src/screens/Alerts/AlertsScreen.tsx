@@ -1,9 +1,8 @@
 // The main screen: the alerts of the user's plants and role, their count, a search field and
 // pull-to-refresh. It also starts the handling of push messages.
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
@@ -25,13 +24,11 @@ import type { ScreenProps } from '../../navigation/routes';
 import { strings } from '../../strings';
 import { colors } from '../../theme/theme';
 
-/** A loaded alert with what the search compares, lower-cased once per load. */
+/** A loaded alert, with its place in the load for the search's texts. */
 interface Entry {
   readonly alert: Alerts;
   readonly key: string;
-  readonly vehiculo: string;
-  readonly planta: string;
-  readonly cuerpoAlerta: string;
+  readonly index: number;
 }
 
 interface Lists {
@@ -43,23 +40,50 @@ interface Lists {
 const noLists: Lists = { allAlerts: [], filteredAlerts: [], query: '' };
 
 function toEntries(alerts: readonly Alerts[]): Entry[] {
-  return alerts.map((alert, index) => ({
-    alert,
-    key: String(index),
-    vehiculo: alert.vehiculo.toLowerCase(),
-    planta: alert.planta.toLowerCase(),
-    cuerpoAlerta: alert.cuerpoAlerta.toLowerCase(),
-  }));
+  return alerts.map((alert, index) => ({ alert, key: String(index), index }));
 }
 
-/** The entries whose vehicle, plant or alert text holds `text`, ignoring case, in order. */
-function matching(entries: readonly Entry[], text: string): readonly Entry[] {
+/**
+ * Joins the searched fields: a text without it can only be found inside one field, so a match
+ * never runs from one field into the next. A text that holds it is compared field by field.
+ */
+const fieldSeparator = '\u0000';
+
+/**
+ * What the search compares, per loaded alert: its vehicle, plant and text, lower-cased and
+ * joined. Made at the first search of a load, not when the list is first shown.
+ */
+const searchTexts = new WeakMap<readonly Entry[], readonly string[]>();
+
+function searchTextsOf(all: readonly Entry[]): readonly string[] {
+  let texts = searchTexts.get(all);
+  if (texts === undefined) {
+    texts = all.map(({ alert }) =>
+      `${alert.vehiculo}${fieldSeparator}${alert.planta}${fieldSeparator}${alert.cuerpoAlerta}`.toLowerCase(),
+    );
+    searchTexts.set(all, texts);
+  }
+  return texts;
+}
+
+/**
+ * The entries of `all` whose vehicle, plant or alert text holds `text`, ignoring case, in
+ * order. A text that only adds to the previous one narrows the previous result, which holds
+ * every entry that can still match.
+ */
+function matching(prev: Lists, text: string): readonly Entry[] {
   const needle = text.toLowerCase();
-  if (needle === '') return entries;
-  return entries.filter(
-    (e) =>
-      e.vehiculo.includes(needle) || e.planta.includes(needle) || e.cuerpoAlerta.includes(needle),
-  );
+  if (needle === '') return prev.allAlerts;
+  const texts = searchTextsOf(prev.allAlerts);
+  if (needle.includes(fieldSeparator)) {
+    return prev.allAlerts.filter(({ alert }) =>
+      [alert.vehiculo, alert.planta, alert.cuerpoAlerta].some((f) =>
+        f.toLowerCase().includes(needle),
+      ),
+    );
+  }
+  const from = needle.startsWith(prev.query.toLowerCase()) ? prev.filteredAlerts : prev.allAlerts;
+  return from.filter((e) => (texts[e.index] ?? '').includes(needle));
 }
 
 export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
@@ -80,7 +104,7 @@ export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
   usePushMessages(user, idDevice, token);
 
   const searchAlert = useCallback((text: string) => {
-    setLists((prev) => ({ ...prev, query: text, filteredAlerts: matching(prev.allAlerts, text) }));
+    setLists((prev) => ({ ...prev, query: text, filteredAlerts: matching(prev, text) }));
   }, []);
 
   const refresh = useCallback(() => fetchAlerts().catch(logUnhandled), [fetchAlerts]);
@@ -148,11 +172,14 @@ export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
           <View style={styles.list}>
             <RefreshWidget onRefresh={refresh}>
               {(scrollProps) => (
-                <FlashList
+                <FlatList
                   {...scrollProps}
                   data={lists.filteredAlerts}
                   renderItem={renderCard}
                   keyExtractor={(item) => item.key}
+                  initialNumToRender={8}
+                  maxToRenderPerBatch={8}
+                  windowSize={5}
                 />
               )}
             </RefreshWidget>
