@@ -6,6 +6,34 @@ import { notifications } from './src/platform/notifications.fake';
 import { webViewFake } from './src/platform/webView.fake';
 import { backendFake } from './src/testing/backendFake';
 
+// A windowed list draws its first cells at once and the rest in later batches, as it learns its
+// cells' sizes; under the test renderer nothing is ever measured, and the batches arrive outside
+// the tests' act(). The screens' tests see every item drawn at once and in order, in a plain
+// scroll view with the same props.
+jest.mock('react-native/Libraries/Lists/FlatList', () => {
+  const { createElement: mockCreate, Fragment: MockFragment } =
+    jest.requireActual<typeof import('react')>('react');
+  const { ScrollView: MockScrollView } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  interface MockListProps {
+    data: readonly unknown[] | null | undefined;
+    renderItem: (info: { item: unknown; index: number }) => import('react').ReactNode;
+    keyExtractor?: (item: unknown, index: number) => string;
+  }
+  const MockFlatList = ({ data, renderItem, keyExtractor, ...scrollProps }: MockListProps) =>
+    mockCreate(
+      MockScrollView,
+      scrollProps,
+      (data ?? []).map((item, index) =>
+        mockCreate(
+          MockFragment,
+          { key: keyExtractor ? keyExtractor(item, index) : String(index) },
+          renderItem({ item, index }),
+        ),
+      ),
+    );
+  return { __esModule: true, default: MockFlatList };
+});
 jest.mock('./src/platform/messaging', () => jest.requireActual('./src/platform/messaging.fake'));
 jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device.fake'));
 jest.mock('./src/platform/notifications', () =>
@@ -16,6 +44,18 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// Screens are given the user record, whose 64-bit integers are bigints, as parameters, and the
+// stack warns of non-serialisable parameters in development; the app ignores that one warning
+// (see MyApp), and so do the tests. Every other warning is shown.
+// eslint-disable-next-line no-console -- the one filter of the tests' warnings
+const mockWarn = console.warn.bind(console);
+// eslint-disable-next-line no-console -- the one filter of the tests' warnings
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && first.includes('Non-serializable values were found')) return;
+  mockWarn(...args);
+};
 
 beforeEach(() => {
   messaging.reset();

@@ -7,8 +7,6 @@ import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
 import { backendFake } from '../testing/backendFake';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../testing/stack';
 
-// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 const user: User = {

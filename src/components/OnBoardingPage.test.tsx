@@ -11,8 +11,6 @@ import { OnBoardingPage } from './OnBoardingPage';
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
-  // The user's 64-bit integers are bigints, which the stack's serialisability check reports.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -29,8 +29,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   };
 });
 
-// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 const user: User = {

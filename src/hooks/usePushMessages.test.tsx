@@ -65,8 +65,6 @@ const dataOnly: PushMessage = { notification: null, data: { route: 'alerts' } };
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The user's 64-bit integers are bigints, which the stack's serialisability check reports.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

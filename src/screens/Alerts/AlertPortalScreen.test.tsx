@@ -19,9 +19,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { webViewFake } from '../../platform/webView.fake';
 import { AlertPortalScreen } from './AlertPortalScreen';
 
-// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   alertsMade = 0;
 });
 afterEach(() => jest.restoreAllMocks());

@@ -5,7 +5,6 @@ import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFak
 import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { AlertTripsScreen } from './AlertTripsScreen';
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 const llave = 'TOL-2026/0412#A&B';

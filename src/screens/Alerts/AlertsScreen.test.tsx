@@ -7,7 +7,6 @@ import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { AlertsScreen } from './AlertsScreen';
 import { AlertTripsScreen } from './AlertTripsScreen';
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 const user: User = {
@@ -214,15 +213,7 @@ describe('searching the alerts', () => {
     ];
     for (const text of steps) {
       fireEvent.changeText(search(), text);
-      const found = expected(text);
-      expect([text, screen.getByText(/^Total de alertas: /).props.children]).toEqual([
-        text,
-        `Total de alertas: ${found.length}`,
-      ]);
-      // The list draws the first cards of a long result only.
-      const drawn = vehicles();
-      expect(drawn.length > 0).toBe(found.length > 0);
-      expect([text, drawn]).toEqual([text, found.slice(0, drawn.length)]);
+      expect([text, vehicles()]).toEqual([text, expected(text)]);
     }
   });
 

@@ -13,8 +13,6 @@ import { ContactScreen } from './ContactScreen';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
-// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 // An alerts screen that shows its route and how many times it was made; a reload would make it

@@ -3,23 +3,15 @@
 // answer shows the confirmation toast and leaves for a new alerts screen in this one's place.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
+import { BottomAnchoredScroll } from '../../components/BottomAnchoredScroll';
 import { showSentToast } from '../../components/ConfirmationToast';
 import { Footer } from '../../components/Footer';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import type { TextController } from '../../components/TextFieldGeneral';
-import { useBottomAnchoredScroll } from '../../hooks/useBottomAnchoredScroll';
 import { useLeaveOnce } from '../../hooks/useLeaveOnce';
 import { debugLog, logUnhandled } from '../../log';
 import { closeTopThenReplaceTop, type AppNavigation } from '../../navigation/moves';
@@ -39,7 +31,6 @@ export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>)
   const futureComment = useRef<Promise<bigint> | undefined>(undefined);
 
   const guard = useLeaveOnce(navigation);
-  const anchored = useBottomAnchoredScroll();
 
   /** The comment request, with the field's text exactly as it stands. */
   const sendText = (): Promise<bigint> => backend.requestComment(user, commentController.text);
@@ -77,50 +68,41 @@ export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>)
         title={strings.contact.title}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
       />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      >
-        <ScrollView
-          {...anchored}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
-          <View style={styles.gap5} />
-          <View style={styles.form}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {strings.contact.heading}
-            </Text>
-            <View style={styles.gap15} />
-            <Text style={styles.text}>{strings.contact.text}</Text>
-            <View style={styles.gap15} />
-            <View style={styles.card}>
-              <GrowingTextInput
-                value={commentController.text}
-                onChangeText={commentController.setText}
-                placeholder={strings.contact.commentHint}
-                placeholderTextColor={colors.grey}
-                maxLines={commentLines}
-                textStyle={styles.comment}
-              />
-            </View>
-            <View style={styles.gap15} />
-            <Pressable
-              onPress={() => {
-                const pending = sendText();
-                futureComment.current = pending;
-                pending.then(onAnswer).catch(logUnhandled);
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={strings.contact.submit}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={text.button}>{strings.contact.submit}</Text>
-            </Pressable>
+      <BottomAnchoredScroll style={styles.body} contentContainerStyle={styles.content}>
+        <View style={styles.gap5} />
+        <View style={styles.form}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {strings.contact.heading}
+          </Text>
+          <View style={styles.gap15} />
+          <Text style={styles.text}>{strings.contact.text}</Text>
+          <View style={styles.gap15} />
+          <View style={styles.card}>
+            <GrowingTextInput
+              value={commentController.text}
+              onChangeText={commentController.setText}
+              placeholder={strings.contact.commentHint}
+              placeholderTextColor={colors.grey}
+              maxLines={commentLines}
+              textStyle={styles.comment}
+            />
           </View>
-          <Footer />
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <View style={styles.gap15} />
+          <Pressable
+            onPress={() => {
+              const pending = sendText();
+              futureComment.current = pending;
+              pending.then(onAnswer).catch(logUnhandled);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={strings.contact.submit}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={text.button}>{strings.contact.submit}</Text>
+          </Pressable>
+        </View>
+        <Footer />
+      </BottomAnchoredScroll>
     </SafeAreaView>
   );
 }

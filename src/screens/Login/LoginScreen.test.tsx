@@ -10,8 +10,6 @@ import { LoginScreen } from './LoginScreen';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
-// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 // The screens the form leads to show what they were given.

@@ -2,37 +2,30 @@
 // at least as tall as the screen and anchored at its bottom end, so that when the visible area
 // shrinks (the on-screen keyboard opens) the button and the footer stay in view and the header
 // scrolls away first.
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomAnchoredScroll } from '../../components/BottomAnchoredScroll';
 import { Footer } from '../../components/Footer';
 import { LoginForm } from '../../components/LoginForm';
 import { LoginHeader } from '../../components/LoginHeader';
-import { useBottomAnchoredScroll } from '../../hooks/useBottomAnchoredScroll';
 import type { ScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/theme';
 
 export function LoginScreen({ idDevice, token }: ScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
-  const anchored = useBottomAnchoredScroll();
 
   return (
-    <KeyboardAvoidingView
+    <BottomAnchoredScroll
       style={styles.screen}
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
     >
-      <ScrollView
-        {...anchored}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
-      >
-        <LoginHeader />
-        <View style={styles.freeHeight} />
-        <LoginForm idDevice={idDevice} token={token} />
-        <View style={styles.freeHeight} />
-        <Footer />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <LoginHeader />
+      <View style={styles.freeHeight} />
+      <LoginForm idDevice={idDevice} token={token} />
+      <View style={styles.freeHeight} />
+      <Footer />
+    </BottomAnchoredScroll>
   );
 }
 

@@ -11,8 +11,6 @@ import { LogoutScreen } from './LogoutScreen';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
-// The user's 64-bit integers are bigints, which the stack's serialisability check reports.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 const AlertsStub = ({ route }: RouteProps<'Alerts'>) => <Text>{`alerts ${route.key}`}</Text>;

@@ -1,0 +1,33 @@
+// A screen's scrolling body, anchored at its bottom end (see useBottomAnchoredScroll). On phones
+// it also makes room for the on-screen keyboard, so the lowest part stays in view above it.
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useBottomAnchoredScroll } from '../hooks/useBottomAnchoredScroll';
+
+interface Props {
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+export function BottomAnchoredScroll({ style, contentContainerStyle, children }: Props) {
+  const anchored = useBottomAnchoredScroll();
+  return (
+    <KeyboardAvoidingView style={style} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+      <ScrollView
+        {...anchored}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={contentContainerStyle}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
