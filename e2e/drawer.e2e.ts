@@ -92,3 +92,30 @@ test('a confirmed sign-out leaves the login screen alone, with empty fields', as
   await expect(page.getByRole('button', { name: 'Atrás', includeHidden: true })).toHaveCount(0);
   expect((await backend(request).state()).sessions).toEqual({});
 });
+
+test('a swipe from the left edge opens the drawer; Escape and the shade close it', async ({
+  page,
+}) => {
+  const email = page.getByText(ana.correo, { exact: true });
+  await expect(email).toHaveCount(0);
+  // A drag that starts in the middle of the screen is the list's, not the drawer's.
+  await page.mouse.move(200, 400);
+  await page.mouse.down();
+  await page.mouse.move(380, 400, { steps: 10 });
+  await page.mouse.up();
+  await expect(email).toHaveCount(0);
+
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  await page.mouse.move(260, 400, { steps: 10 });
+  await page.mouse.up();
+  await expect(email).toBeInViewport();
+  await page.keyboard.press('Escape');
+  await expect(email).toHaveCount(0);
+
+  await visible(page, 'button', 'Abrir menú').click();
+  await expect(email).toBeInViewport();
+  await page.getByRole('button', { name: 'Cerrar menú' }).click({ position: { x: 380, y: 400 } });
+  await expect(email).toHaveCount(0);
+  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+});
