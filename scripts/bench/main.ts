@@ -3,6 +3,7 @@
 // the local backend, and measures the app in headless Chromium as is and with the CPU
 // throttled 4×. It prints one markdown table and writes the raw figures under .tmp/bench/.
 import { mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import { build as esbuild } from 'esbuild';
@@ -25,7 +26,7 @@ import { alertsAnswer, searchSteps } from './search';
 
 const repo = path.resolve(__dirname, '../..');
 const outDir = path.join(repo, '.tmp/bench');
-const tmpRoot = process.env.BENCH_TMP ?? '/tmp/tmp-bench';
+const tmpRoot = process.env.BENCH_TMP ?? path.join(os.tmpdir(), 'tarvelo-bench');
 const appPort = Number(process.env.BENCH_PORT ?? 8125);
 const blankPort = appPort + 1;
 const origin = `http://localhost:${appPort}`;

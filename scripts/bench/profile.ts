@@ -3,6 +3,7 @@
 // of the list, of the search's keystrokes, and of the decoding of the alerts answer. It prints
 // the functions with the most self time in each.
 import { mkdir } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import { build as esbuild } from 'esbuild';
@@ -15,7 +16,7 @@ import { alertsAnswer, searchSteps } from './search';
 
 const repo = path.resolve(__dirname, '../..');
 const outDir = path.join(repo, '.tmp/bench-profile');
-const tmpRoot = process.env.BENCH_TMP ?? '/tmp/tmp-bench';
+const tmpRoot = process.env.BENCH_TMP ?? path.join(os.tmpdir(), 'tarvelo-bench');
 const port = Number(process.env.BENCH_PROFILE_PORT ?? 8127);
 const origin = `http://localhost:${port}`;
 const n = Number(process.argv[2] ?? 10_000);
