@@ -11,8 +11,8 @@ export const marks = {
 
 /**
  * Runs at the start of every document. Once per animation frame it looks for the loading
- * view, the first alert card and the blank app's text, each when it is really visible (the
- * list draws its first pass transparent to measure it). The frame in which it is found is the
+ * view, the first alert card and the blank app's text, each when it is really visible (drawn,
+ * not transparent, and inside the window). The frame in which it is found is the
  * one that paints it, so the time taken is that of a task queued behind that frame: after
  * its paint. Times are milliseconds from the navigation's start.
  *
