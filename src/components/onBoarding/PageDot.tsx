@@ -2,14 +2,14 @@
 // position is from its page: a dark pill on its page, a light circle one page away or more.
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme/theme';
+import { colors, sizes } from '../../theme/theme';
 
 const dotSize = 10;
 const activeWidth = 22;
 const activeRadius = 25;
 const dotGap = 6;
 /** Grows the dot's touch area to the least a control measures, without reaching its neighbours. */
-const verticalSlop = (48 - dotSize - 2 * dotGap) / 2;
+const verticalSlop = (sizes.touchTarget - dotSize - 2 * dotGap) / 2;
 
 /** The space beside each dot: the full gap where `count` dots fit in `width`, less where not. */
 export function dotSpacing(count: number, width: number | undefined): number {
