@@ -86,15 +86,51 @@ export function expectInteger(json: JsonObject, key: string): bigint {
   throw new TypeError(`"${key}" must be a JSON integer, got ${kindOf(value)}${written}`);
 }
 
-/** Any JSON value as text: a string as is, a number as written, true/false, null as "null". */
+/** A piece of text to write as it stands, between the values still to be written. */
+class Written {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * Any JSON value as text: a string as is, a number as written, true/false, null as "null".
+ * Arrays and objects are written with a stack of their own, not by recursion, so a value
+ * nested as deep as the JSON reader accepts never overflows the call stack.
+ */
 export function anyToText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
-  if (Array.isArray(value)) return `[${value.map(anyToText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const members = Object.entries(value as JsonObject).map(([k, v]) => `${k}: ${anyToText(v)}`);
-    return `{${members.join(', ')}}`;
+  let text = '';
+  // What is still to be written, the next piece last.
+  const todo: unknown[] = [value];
+  const pushReversed = (parts: unknown[]) => {
+    for (let i = parts.length - 1; i >= 0; i -= 1) todo.push(parts[i]);
+  };
+  while (todo.length > 0) {
+    const next = todo.pop();
+    if (next instanceof Written) {
+      text += next.text;
+    } else if (next === null || next === undefined) {
+      text += 'null';
+    } else if (typeof next === 'string') {
+      text += next;
+    } else if (isLosslessNumber(next)) {
+      text += next.value;
+    } else if (Array.isArray(next)) {
+      const parts: unknown[] = [new Written('[')];
+      next.forEach((item: unknown, i) => {
+        if (i > 0) parts.push(new Written(', '));
+        parts.push(item);
+      });
+      parts.push(new Written(']'));
+      pushReversed(parts);
+    } else if (typeof next === 'object') {
+      const parts: unknown[] = [new Written('{')];
+      Object.entries(next as JsonObject).forEach(([k, v], i) => {
+        parts.push(new Written(`${i > 0 ? ', ' : ''}${k}: `), v);
+      });
+      parts.push(new Written('}'));
+      pushReversed(parts);
+    } else {
+      text += String(next);
+    }
   }
-  return String(value);
+  return text;
 }
