@@ -1,0 +1,262 @@
+// Neither the employee number typed nor the page's push token reaches the browser's console
+// (any type, its arguments, where it came from) or an uncaught page error, whatever the
+// session check, the sign-in, a push message or the sign-out does.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { backend, type FaultMode } from './backend';
+import { recordNotifications, shownNotifications } from './notifications';
+
+const ana = { email: 'ana.garcia@calvanto.com', number: '48213765' };
+/** A number that the backend refuses for ana: distinctive enough to search for. */
+const wrongNumber = '73920418';
+
+// Screens beneath the top one stay in the page, hidden.
+const visible = (page: Page, role: 'button' | 'heading', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+interface Heard {
+  kind: string;
+  /** The message's own text. */
+  line: string;
+  /** Everything about it: its text, where it came from, its arguments. */
+  text: string;
+}
+
+/** Records every console message and every uncaught error of the page from now on. */
+function listen(page: Page) {
+  const heard: Heard[] = [];
+  const reading: Promise<void>[] = [];
+  page.on('console', (message) => {
+    const { url, lineNumber } = message.location();
+    const line = message.text();
+    const entry = { kind: message.type(), line, text: `${line}\n${url}:${lineNumber}` };
+    heard.push(entry);
+    // An object's members are not all in the message's text: read the arguments too.
+    reading.push(
+      Promise.all(
+        message.args().map((arg) =>
+          arg.jsonValue().then(
+            (value: unknown) => JSON.stringify(value) ?? String(value),
+            () => '',
+          ),
+        ),
+      ).then((values) => {
+        entry.text += `\n${values.join(' ')}`;
+      }),
+    );
+  });
+  page.on('pageerror', (error) => {
+    heard.push({
+      kind: 'pageerror',
+      line: error.message,
+      text: `${error.name}: ${error.message}\n${error.stack ?? ''}`,
+    });
+  });
+  return {
+    heard,
+    /** The texts of the messages of `kind` so far. */
+    lines: (kind = 'log') => heard.filter((h) => h.kind === kind).map((h) => h.line),
+    /** Everything heard, once the arguments of every message have been read. */
+    all: async () => {
+      await Promise.all(reading);
+      return heard;
+    },
+  };
+}
+
+type Listener = ReturnType<typeof listen>;
+
+/** None of `secrets` in anything heard, in the text the page shows or in its address. */
+async function expectUnheard(page: Page, listener: Listener, secrets: readonly string[]) {
+  const heard = await listener.all();
+  const shown = await page.locator('body').innerText();
+  for (const secret of secrets) {
+    expect(heard.filter((h) => h.text.includes(secret))).toEqual([]);
+    expect(shown).not.toContain(secret);
+    expect(page.url()).not.toContain(secret);
+  }
+}
+
+/** The token the page's push stream was opened with: the one and only subscriber. */
+async function streamToken(request: APIRequestContext): Promise<string> {
+  let tokens: string[] = [];
+  await expect
+    .poll(async () => {
+      tokens = Object.keys((await backend(request).state()).pushSubscribers);
+      return tokens.length;
+    })
+    .toBe(1);
+  return tokens[0]!;
+}
+
+async function fillIn(page: Page, email: string, number: string) {
+  await expect(visible(page, 'heading', 'Inicio de Sesión')).toBeVisible();
+  await page.getByLabel('Correo', { exact: true }).fill(email);
+  await page.getByLabel('No. Colaborador', { exact: true }).fill(number);
+  await visible(page, 'button', 'Ingresar').click();
+}
+
+async function openLogout(page: Page) {
+  await visible(page, 'button', 'Abrir menú').click();
+  await visible(page, 'button', 'Cerrar Sesión').click();
+  await expect(visible(page, 'heading', 'Cerrar Sesión')).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request, context }) => {
+  await backend(request).reset();
+  await recordNotifications(page, context);
+});
+
+test('an accepted sign-in, pushes in the foreground and the background, and the sign-out', async ({
+  page,
+  request,
+}) => {
+  const b = backend(request);
+  const listener = listen(page);
+  await page.goto('/');
+  await fillIn(page, ana.email, ana.number);
+  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+
+  const [sent] = await b.sentTo('validar_login');
+  const token = sent?.token ?? '';
+  expect(sent).toEqual({
+    email: ana.email,
+    password: ana.number,
+    id_dispositivo: 'null',
+    token: expect.stringMatching(/^web-[0-9a-f]{32}$/),
+  });
+  expect(await streamToken(request)).toBe(token);
+
+  const notification = { title: 'Nueva alerta', body: 'T-0412' };
+  await b.push({ token, kind: 'foreground', notification, data: { route: 'alerts' } });
+  await b.push({ token, kind: 'background', notification: { title: 'Fondo', body: 'Cuerpo' } });
+  await b.push({ token, kind: 'opened', data: {} });
+  await expect
+    .poll(() => listener.lines())
+    .toEqual([
+      'Got a message whilst in the foreground!',
+      'Message data: {"route":"alerts"}',
+      'Message also contained a notification: {"title":"Nueva alerta","body":"T-0412"}',
+      'Fondo',
+      'Cuerpo',
+      'Message when app in background but open',
+    ]);
+  expect((await shownNotifications(page)).map((n) => n.title)).toEqual(['Nueva alerta']);
+
+  await openLogout(page);
+  await visible(page, 'button', 'Cerrar Sesión').click();
+  await expect(visible(page, 'heading', 'Inicio de Sesión')).toBeVisible();
+  expect(await b.sentTo('cerrar_sesion')).toEqual([{ id_dispositivo: 'null', token }]);
+
+  await expectUnheard(page, listener, [ana.number, token]);
+});
+
+test('a refused sign-in and sign-ins that fail, then one that gets through', async ({
+  page,
+  request,
+}) => {
+  const b = backend(request);
+  const listener = listen(page);
+  await page.goto('/');
+  await fillIn(page, ana.email, wrongNumber);
+  await expect(page.getByText('Usuario y/o contraseña incorrecto')).toBeVisible();
+  await visible(page, 'button', 'Ok').click();
+
+  const failures: [FaultMode, RegExp][] = [
+    ['status500', /^Unhandled error: Exception: Failed to validate login$/],
+    ['notJson', /^Unhandled error: FormatError: The answer is not JSON/],
+    ['wrongType', /^Unhandled error: TypeError: "status" must be a JSON integer/],
+    ['close', /^Unhandled error: TypeError: /],
+  ];
+  for (const [index, [mode, line]] of failures.entries()) {
+    await b.fault('validar_login', mode);
+    await visible(page, 'button', 'Ingresar').click();
+    await expect
+      .poll(() => listener.lines('error').filter((l) => l.startsWith('Unhandled error')))
+      .toHaveLength(index + 1);
+    expect(listener.lines('error').filter((l) => l.startsWith('Unhandled error'))[index]).toMatch(
+      line,
+    );
+  }
+  await expect(page.getByText('Aviso')).toHaveCount(0);
+  await expect(page.getByLabel('No. Colaborador', { exact: true })).toHaveValue(wrongNumber);
+
+  await b.clearFaults();
+  await page.getByLabel('No. Colaborador', { exact: true }).fill(ana.number);
+  await visible(page, 'button', 'Ingresar').click();
+  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+
+  // A connection closed without an answer is tried again by the browser: count at least.
+  const sent = await b.sentTo('validar_login');
+  expect(sent.length).toBeGreaterThanOrEqual(failures.length + 2);
+  expect(sent.map((body) => body.password)).toEqual([
+    ...sent.slice(1).map(() => wrongNumber),
+    ana.number,
+  ]);
+  const token = sent[0]?.token ?? '';
+  expect(new Set(sent.map((body) => body.token))).toEqual(new Set([token]));
+  expect(await streamToken(request)).toBe(token);
+
+  await expectUnheard(page, listener, [wrongNumber, ana.number, token]);
+});
+
+test('the session check, open and failing, a push and sign-outs that fail', async ({
+  page,
+  request,
+}) => {
+  const b = backend(request);
+  const listener = listen(page);
+  await b.fault('validar_sesion', 'status500');
+  await page.goto('/');
+  await expect(page.getByText('Exception: Failed to validate user session')).toBeVisible();
+  const firstToken = await streamToken(request);
+
+  await b.clearFaults();
+  await b.openSession(ana.email);
+  await page.reload();
+  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  // Each page load is an app instance with a token of its own.
+  await expect
+    .poll(async () => Object.keys((await b.state()).pushSubscribers))
+    .not.toContain(firstToken);
+  const token = await streamToken(request);
+  await b.push({ token, kind: 'foreground', notification: { title: 'Aviso de carga' } });
+  await expect
+    .poll(() => listener.lines())
+    .toContain('Message also contained a notification: {"title":"Aviso de carga","body":null}');
+
+  await openLogout(page);
+  const failures: FaultMode[] = ['status500', 'notJson', 'wrongType', 'close'];
+  for (const [index, mode] of failures.entries()) {
+    await b.fault('cerrar_sesion', mode);
+    await visible(page, 'button', 'Cerrar Sesión').click();
+    await expect
+      .poll(() => listener.lines('error').filter((l) => l.startsWith('Unhandled error')))
+      .toHaveLength(index + 1);
+  }
+  await expect(visible(page, 'heading', 'Cerrar Sesión')).toBeVisible();
+  const sent = await b.sentTo('cerrar_sesion');
+  expect(sent.length).toBeGreaterThanOrEqual(failures.length);
+  expect(sent).toEqual(sent.map(() => ({ id_dispositivo: 'null', token })));
+  expect(listener.lines()).toContain('Error');
+
+  await expectUnheard(page, listener, [firstToken, token]);
+});
+
+// The web push layer opens its event stream at an address that carries the token, and Chromium
+// names that address in the console whenever the stream cannot be opened (the backend gone, the
+// network lost). Marked as failing until the stream is opened without the token in its address.
+test.fail('a push stream that cannot be opened', async ({ page, request }) => {
+  const listener = listen(page);
+  await page.route('**/dev/push/events**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await fillIn(page, ana.email, ana.number);
+  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  const token = (await backend(request).sentTo('validar_login'))[0]?.token ?? '';
+  expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+  await expect
+    .poll(() => listener.lines('error'))
+    .toContain('Failed to load resource: net::ERR_CONNECTION_REFUSED');
+
+  await expectUnheard(page, listener, [ana.number, token]);
+});
