@@ -196,7 +196,7 @@ test.describe('the portal gets the key and the e-mail exactly, at the backend', 
       await expect
         .poll(async () => (await backend(request).state()).portalVisits)
         .toEqual([{ llave, correo }]);
-      // The portal's page shows the e-mail that it received.
+      // The frame holds the backend's portal page.
       await expect(
         page.frameLocator('iframe[title="Portal Respuesta"]').getByText('Responde:'),
       ).toBeVisible();

@@ -3,6 +3,7 @@
 // Each test logs how long the app took from the request to what it shows.
 import { expect, test, type Page } from '@playwright/test';
 
+import { ENDPOINTS } from '../devserver/endpoints';
 import { backend } from './backend';
 import {
   ana,
@@ -17,13 +18,28 @@ import {
 const count = (page: Page) => page.getByText(/^Total de alertas: \d+$/).filter({ visible: true });
 const searchField = (page: Page) => page.getByLabel('Buscar alerta').filter({ visible: true });
 
-/** Waits, checking at every frame, until the page's text holds `text`; yields when, by Date.now(). */
-async function shownAt(page: Page, text: string): Promise<number> {
-  await page.waitForFunction((t) => document.body.textContent?.includes(t) === true, text, {
-    polling: 'raf',
-    timeout: 30_000,
-  });
-  return Date.now();
+/**
+ * Waits, checking at every frame, until the page's text holds `text`. Yields when, by
+ * Date.now(), and how long after the last byte of the alerts answer reached the page.
+ */
+async function shownAt(page: Page, text: string): Promise<{ at: number; afterAnswer: number }> {
+  const seen = await page.waitForFunction(
+    (t) => (document.body.textContent?.includes(t) === true ? performance.now() : 0),
+    text,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const at = Date.now();
+  const inPage = (await seen.jsonValue()) as number;
+  const answerEnd = await page.evaluate(
+    (path) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === path)
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .at(-1) ?? Number.NaN,
+    ENDPOINTS.traer_alertas.path,
+  );
+  return { at, afterAnswer: Math.round(inPage - answerEnd) };
 }
 
 /** Every crash of the tab, to be found empty; and proof that the page still runs script. */
@@ -96,8 +112,9 @@ test('50,000 alerts are listed and counted, the first cards drawn, and a search 
 
   await alive();
   report(`50,000 alerts (${mb(body.length)})`, {
-    'request → list': listed - served.requestedAt[0]!,
-    'search → narrowed list': narrowed - typed,
+    'request → list': listed.at - served.requestedAt[0]!,
+    'answer received → list': listed.afterAnswer,
+    'search → narrowed list': narrowed.at - typed,
   });
 });
 
@@ -123,7 +140,8 @@ test('about 20 MB of alerts with long texts is listed', async ({ page }) => {
 
   await alive();
   report(`400 long alerts (${mb(body.length)})`, {
-    'request → list': listed - served.requestedAt[0]!,
+    'request → list': listed.at - served.requestedAt[0]!,
+    'answer received → list': listed.afterAnswer,
   });
 });
 
@@ -181,7 +199,8 @@ test.describe('about 20 MB that is not a list of alerts ends in the failure view
       await expect(page.getByText('Aviso')).toBeHidden();
       await alive();
       report(`${name} (${mb(body.length)})`, {
-        'request → failure view': failed - served.requestedAt[0]!,
+        'request → failure view': failed.at - served.requestedAt[0]!,
+        'answer received → failure view': failed.afterAnswer,
       });
     });
   }
