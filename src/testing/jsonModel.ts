@@ -209,6 +209,11 @@ const unit: fc.Arbitrary<string> = fc.oneof(
   },
 );
 
+/** Any text at all: any code point, characters JSON must escape, and lone surrogates. */
+export const anyText: fc.Arbitrary<string> = fc
+  .array(unit, { maxLength: 16 })
+  .map((units) => units.join(''));
+
 const spelling = fc.constantFrom<StringPiece['spelling']>(
   'literal',
   'literal',
