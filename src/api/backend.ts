@@ -16,6 +16,31 @@ export const paths = {
   portal: '/DM/veruroVevoriziviR2/index.php',
 } as const;
 
+/**
+ * The text with each lone surrogate replaced by U+FFFD, as String.prototype.toWellFormed does
+ * (which Hermes may lack): encodeURIComponent throws on a lone surrogate.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text.slice(i, i + 2);
+        i += 1;
+      } else {
+        out += '\ufffd';
+      }
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text.charAt(i);
+    }
+  }
+  return out;
+}
+
 function integerMember(text: string, key: string): bigint {
   return expectInteger(expectObject(parseExact(text), 'The answer'), key);
 }
@@ -88,12 +113,13 @@ export function createBackend(origin: string) {
 
     /**
      * The start page of an alert's response portal. Both values are percent-encoded, so that
-     * an e-mail with "+" or a key with "&" or "#" reaches the portal as the same text.
+     * an e-mail with "+" or a key with "&" or "#" reaches the portal as the same text; a lone
+     * surrogate, which no address can carry, reaches it as U+FFFD.
      */
     portalAddress(llave: string, correo: string): string {
       return (
-        `${origin}${paths.portal}?llave=${encodeURIComponent(llave)}` +
-        `&correo=${encodeURIComponent(correo)}`
+        `${origin}${paths.portal}?llave=${encodeURIComponent(wellFormed(llave))}` +
+        `&correo=${encodeURIComponent(wellFormed(correo))}`
       );
     },
   };
