@@ -22,6 +22,7 @@ const CONTROL_PATHS = [
   '/dev/sessions',
   '/dev/faults',
   '/dev/state',
+  '/dev/push/streams',
   '/dev/push/events',
   '/dev/push/send',
 ];
@@ -67,6 +68,18 @@ async function openSession(ctx: ControlContext, req: IncomingMessage): Promise<u
   return { id_dispositivo: device, correo: user.correo };
 }
 
+async function registerStream(ctx: ControlContext, req: IncomingMessage): Promise<unknown> {
+  const token = stringMember(await jsonObject(req), 'token');
+  return { stream: ctx.push.register(token) };
+}
+
+function streamToken(ctx: ControlContext, search: string): string {
+  const id = new URLSearchParams(search).get('stream') ?? '';
+  const token = ctx.push.tokenOf(id);
+  if (token === undefined) throw new HttpError(404, 'no push stream with that id');
+  return token;
+}
+
 async function sendPush(ctx: ControlContext, req: IncomingMessage): Promise<unknown> {
   const { token, message } = parsePushRequest(await jsonObject(req));
   const delivered = ctx.push.send(token, message);
@@ -99,8 +112,10 @@ export async function handleControl(
       return sendJson(res, 200, faultsView(ctx));
     case 'GET /dev/state':
       return sendJson(res, 200, ctx.state.snapshot(ctx.push.subscribers()));
+    case 'POST /dev/push/streams':
+      return sendJson(res, 200, await registerStream(ctx, req));
     case 'GET /dev/push/events':
-      return ctx.push.subscribe(req, res, new URLSearchParams(search).get('token') ?? '');
+      return ctx.push.subscribe(req, res, streamToken(ctx, search));
     case 'POST /dev/push/send':
       return sendJson(res, 200, await sendPush(ctx, req));
   }

@@ -1,5 +1,8 @@
 // Push messages for the web app's messaging layer, as Server-Sent Events streams keyed by
-// the push token the app registered with.
+// the push token the app registered with. The page registers its token in a request body and
+// opens its stream by the stream id it gets back, so the token never stands in an address
+// (which browsers and proxies write to their logs).
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { HttpError, isPlainObject } from './http';
@@ -71,8 +74,22 @@ interface Stream {
 
 export class PushHub {
   private readonly streams = new Set<Stream>();
+  /** Stream ids handed out by `register`, with their tokens, for the server's lifetime. */
+  private readonly registered = new Map<string, string>();
 
   constructor(private readonly keepAliveMs = DEFAULT_KEEP_ALIVE_MS) {}
+
+  /** A new stream id for `token`; the stream is opened with it later, and again on reconnects. */
+  register(token: string): string {
+    const id = randomBytes(16).toString('hex');
+    this.registered.set(id, token);
+    return id;
+  }
+
+  /** The token a stream id was registered for. */
+  tokenOf(id: string): string | undefined {
+    return this.registered.get(id);
+  }
 
   /** Holds the response open as an event stream until the client goes away. */
   subscribe(req: IncomingMessage, res: ServerResponse, token: string): void {

@@ -702,12 +702,21 @@ describe('response portal', () => {
   });
 });
 
+/** Registers `token` and opens its stream, by the id it got. */
+async function openStream(url: string, token: string, signal?: AbortSignal): Promise<Response> {
+  const registered = await fetch(`${url}/dev/push/streams`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token }),
+  });
+  const { stream } = (await registered.json()) as { stream: string };
+  return fetch(`${url}/dev/push/events?stream=${stream}`, { signal });
+}
+
 /** Reads Server-Sent Events blocks from a /dev/push/events stream. */
 async function openEvents(token: string) {
   const controller = new AbortController();
-  const res = await fetch(`${server.url}/dev/push/events?token=${encodeURIComponent(token)}`, {
-    signal: controller.signal,
-  });
+  const res = await openStream(server.url, token, controller.signal);
   if (!res.body) throw new Error('no stream');
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
@@ -772,6 +781,33 @@ describe('push events', () => {
     }
     a.close();
     b.close();
+  });
+
+  it.each([
+    ['an unknown stream id', '/dev/push/events?stream=0123', 404],
+    ['no stream id', '/dev/push/events', 404],
+    ['a token in the address', '/dev/push/events?token=tok-A', 404],
+  ])('refuses a stream with %s', async (_, path, status) => {
+    expect((await fetch(server.url + path)).status).toBe(status);
+  });
+
+  it('opens a stream by its id, again after the first connection closed', async () => {
+    const registered = await control('POST', '/dev/push/streams', { token: 'tok-A' });
+    const { stream } = (await registered.json()) as { stream: string };
+    expect(stream).toMatch(/^[0-9a-f]{32}$/);
+    for (let i = 0; i < 2; i++) {
+      const controller = new AbortController();
+      const res = await fetch(`${server.url}/dev/push/events?stream=${stream}`, {
+        signal: controller.signal,
+      });
+      expect(res.status).toBe(200);
+      expect((await state()).pushSubscribers['tok-A']).toBeGreaterThanOrEqual(1);
+      controller.abort();
+    }
+  });
+
+  it.each([[{}], [{ token: 7 }]])('refuses to register %j', async (body) => {
+    expect((await control('POST', '/dev/push/streams', body)).status).toBe(400);
   });
 
   it('sends keep-alive comment lines', async () => {
@@ -990,7 +1026,7 @@ describe('server life', () => {
 
   it('closes with a push stream and a hanging request open', async () => {
     const own = await startServer({ port: 0, quiet: true, data: FIXTURE });
-    const stream = await fetch(`${own.url}/dev/push/events?token=t`);
+    const stream = await openStream(own.url, 't');
     await fetch(`${own.url}/dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

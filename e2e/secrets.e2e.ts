@@ -243,10 +243,9 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
   await expectUnheard(page, listener, [firstToken, token]);
 });
 
-// The web push layer opens its event stream at an address that carries the token, and Chromium
-// names that address in the console whenever the stream cannot be opened (the backend gone, the
-// network lost). Marked as failing until the stream is opened without the token in its address.
-test.fail('a push stream that cannot be opened', async ({ page, request }) => {
+// Chromium names the address of a stream it cannot open (the backend gone, the network lost) in
+// the console, so the token must not be part of that address.
+test('a push stream that cannot be opened', async ({ page, request }) => {
   const listener = listen(page);
   await page.route('**/dev/push/events**', (route) => route.abort('connectionrefused'));
   await page.goto('/');

@@ -20,7 +20,8 @@ function randomToken(): string {
 }
 
 const token = randomToken();
-let source: EventSource | undefined;
+/** The open stream, or 'registering' while its id is asked for. */
+let source: EventSource | 'registering' | undefined;
 
 function record(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null
@@ -47,11 +48,11 @@ function toPushMessage(raw: unknown): { kind: Kind; message: PushMessage } | und
   return { kind, message: { data, notification } };
 }
 
-function connect(): void {
-  if (source || typeof EventSource === 'undefined') return;
-  const url = `${settings.backendOrigin}/dev/push/events?token=${encodeURIComponent(token)}`;
-  source = new EventSource(url);
-  source.addEventListener('push', (event) => {
+function listen(stream: string): void {
+  const url = `${settings.backendOrigin}/dev/push/events?stream=${encodeURIComponent(stream)}`;
+  const events = new EventSource(url);
+  source = events;
+  events.addEventListener('push', (event) => {
     let parsed: unknown;
     try {
       parsed = JSON.parse((event as MessageEvent<string>).data);
@@ -61,6 +62,31 @@ function connect(): void {
     const push = toPushMessage(parsed);
     if (push) for (const listener of [...listeners[push.kind]]) listener(push.message);
   });
+}
+
+/**
+ * Registers the token in a request body and opens the stream by the id that comes back: the
+ * token never stands in an address, which the browser writes to its console whenever the
+ * stream cannot be opened. A failed registration leaves the next subscription to try again.
+ */
+function connect(): void {
+  if (source !== undefined || typeof EventSource === 'undefined') return;
+  source = 'registering';
+  fetch(`${settings.backendOrigin}/dev/push/streams`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token }),
+    credentials: 'omit',
+    cache: 'no-store',
+  })
+    .then(async (response) => {
+      const answer = record(response.ok ? await response.json() : undefined);
+      if (typeof answer?.stream !== 'string') throw new Error('no push stream');
+      listen(answer.stream);
+    })
+    .catch(() => {
+      source = undefined;
+    });
 }
 
 function subscribe(kind: Kind, listener: Listener): Unsubscribe {
