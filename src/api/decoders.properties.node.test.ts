@@ -231,7 +231,8 @@ describe('the user decoder', () => {
     );
     await fc.assert(
       fc.asyncProperty(
-        // Below the reader's own limit (some 5000 levels here), above where recursion overflowed.
+        // Below the JSON reader's own limit (some 5000 levels here), deeper than a recursive writer
+        // of the text could go.
         fc.integer({ min: 2000, max: 3600 }),
         fc.array(level, { minLength: 1, maxLength: 4 }),
         stringModel,
@@ -354,9 +355,9 @@ describe('fully arbitrary JSON', () => {
   const anyJson = fc.jsonValue({ maxDepth: 3, stringUnit: 'binary' });
 
   it.each<[string, () => Promise<unknown>, (m: JsonModel) => unknown]>([
-    ['user', () => backend.requestSession('d'), expectedUser],
+    ['a user', () => backend.requestSession('d'), expectedUser],
     [
-      'alerts',
+      'an alerts',
       () => backend.requestAlerts(signedIn),
       (m) => {
         const alerts = expectedList(m, expectedAlert);
@@ -364,7 +365,7 @@ describe('fully arbitrary JSON', () => {
       },
     ],
     [
-      'trips',
+      'a trips',
       () => backend.requestTrips('k'),
       (m) => {
         const trips = expectedList(m, expectedTrip);
@@ -372,12 +373,12 @@ describe('fully arbitrary JSON', () => {
       },
     ],
     [
-      'comment status',
+      'a comment',
       () => backend.requestComment(signedIn, 'c'),
       (m) => (m.kind === 'object' ? integerOf(memberOf(m, 'status')) : undefined),
     ],
   ])(
-    'as a %s answer fails with a TypeError or decodes as its model says',
+    'as %s answer fails with a TypeError or decodes as its model says',
     async (_name, call, expected) => {
       await fc.assert(
         fc.asyncProperty(anyJson, async (value) => {
