@@ -106,7 +106,9 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingVertical: 40 },
   mascot: { width: 100, height: 100, marginBottom: 10 },
   product: { color: colors.white, fontSize: 18, fontWeight: '700', marginBottom: 20 },
-  email: { color: colors.white, fontSize: 12 },
+  // Stretched to the header's width so that an address with no place to break still wraps
+  // inside the drawer: in a centred column a text is only as wide as its longest line.
+  email: { color: colors.white, fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white, opacity: 0.7 },
   gap: { height: 16 },
   item: {
