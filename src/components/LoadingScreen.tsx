@@ -6,12 +6,13 @@ import { colors, layouts, sizes, text } from '../theme/theme';
 /** The one waiting view: a spinner, the waiting text and the mascot, centred on white. */
 export function LoadingScreen() {
   return (
-    <View
-      style={layouts.centredScreen}
-      accessibilityRole="progressbar"
-      accessibilityLabel={strings.loading.wait}
-    >
-      <ActivityIndicator size="large" color={colors.darkBlue} />
+    <View style={layouts.centredScreen}>
+      <ActivityIndicator
+        size="large"
+        color={colors.darkBlue}
+        accessibilityRole="progressbar"
+        accessibilityLabel={strings.loading.wait}
+      />
       <View style={styles.gap} />
       <Text style={text.loading}>{strings.loading.wait}</Text>
       <Image source={require('../../assets/img/zuldo_calvanto.png')} accessible={false} />

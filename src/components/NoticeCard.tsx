@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchArea } from '../platform/touchArea';
 import { strings } from '../strings';
 import { colors, sizes, text } from '../theme/theme';
 
@@ -7,6 +8,10 @@ interface Props {
   message: string;
   onOk: () => void;
 }
+
+const okMinWidth = 64;
+const okMinHeight = 40;
+const okArea = touchArea(okMinWidth, okMinHeight);
 
 /** The notice dialog's card: "Aviso", the divider, the message as plain text, and "Ok". */
 export function NoticeCard({ message, onOk }: Props) {
@@ -27,9 +32,11 @@ export function NoticeCard({ message, onOk }: Props) {
           onPress={onOk}
           accessibilityRole="button"
           accessibilityLabel={strings.notice.ok}
+          hitSlop={okArea.hitSlop}
           style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
         >
           <Text style={text.button}>{strings.notice.ok}</Text>
+          {okArea.extension}
         </Pressable>
       </View>
     </View>
@@ -56,8 +63,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   ok: {
     backgroundColor: colors.darkBlue,
-    minWidth: 64,
-    minHeight: 40,
+    minWidth: okMinWidth,
+    minHeight: okMinHeight,
     borderRadius: 20,
     paddingHorizontal: 24,
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { strings } from '../strings';
 import { colors } from '../theme/theme';
 import { NoticeCard } from './NoticeCard';
 
@@ -12,7 +13,13 @@ interface Props {
 /** The notice dialog as a pop-up over the current screen; "Ok" (or back) closes it. */
 export function NoticeDialog({ visible, message, onOk }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onOk}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onOk}
+      accessibilityLabel={strings.notice.title}
+    >
       <View style={styles.scrim}>
         <NoticeCard message={message} onOk={onOk} />
       </View>

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { touchArea } from '../platform/touchArea';
 import { strings } from '../strings';
 import { colors, sizes } from '../theme/theme';
 
@@ -20,8 +21,14 @@ const boxHeight = 42;
 const boxRadius = 12;
 const boxPadding = 8;
 const symbolGap = 8;
-/** Grows the drawn cross to the least touch area of a control. */
-const crossSlop = (sizes.touchTarget - sizes.icon) / 2;
+const borderWidth = 1;
+/** The drawn cross takes presses over the least touch area of a control. */
+const crossArea = touchArea(sizes.icon, sizes.icon);
+/**
+ * The field reaches beyond the box's inside, above and below, to the least touch height; it is
+ * bare and transparent, so the box's drawing is unchanged.
+ */
+const fieldReach = Math.max(0, (sizes.touchTarget - (boxHeight - 2 * borderWidth)) / 2);
 
 /**
  * The field keeps its own text (the native input is the holder), so the screen's redraws never
@@ -57,9 +64,10 @@ export function SearchWidget({ text, onChanged, hintText }: SearchWidgetProps): 
           onPress={clear}
           accessibilityRole="button"
           accessibilityLabel={strings.alerts.clearSearch}
-          hitSlop={crossSlop}
+          hitSlop={crossArea.hitSlop}
         >
           <MaterialIcons name="clear" size={sizes.icon} color={colour} />
+          {crossArea.extension}
         </Pressable>
       )}
     </View>
@@ -73,7 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderWidth: 1,
+    borderWidth,
     borderColor: colors.black26,
     borderRadius: boxRadius,
     paddingHorizontal: boxPadding,
@@ -82,6 +90,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     marginLeft: symbolGap,
+    marginVertical: -fieldReach,
     paddingVertical: 0,
     borderWidth: 0,
     // The browser's focus ring would be a border of the field's own ("auto" rings ignore a width).

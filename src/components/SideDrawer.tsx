@@ -242,8 +242,9 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
         />
       )}
       {open && (
+        // The shade takes presses only where the drawer leaves it in view.
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, { left: width }]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={strings.drawer.close}

@@ -58,6 +58,9 @@ export function AlertTripsScreen({ llave }: ScreenProps<'AlertTrips'>) {
             data={futureTrips.value.trips}
             renderItem={renderTrip}
             keyExtractor={(_trip, index) => String(index)}
+            // The trips hold nothing to press, so the list itself takes the keyboard's focus
+            // and can be scrolled with the keys.
+            focusable
           />
           <Footer />
         </SafeAreaView>

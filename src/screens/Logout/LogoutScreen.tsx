@@ -13,8 +13,14 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { debugLog, logUnhandled } from '../../log';
 import { closeTopThenReplaceTop, type AppNavigation } from '../../navigation/moves';
 import type { ScreenProps } from '../../navigation/routes';
+import { touchArea } from '../../platform/touchArea';
 import { strings } from '../../strings';
 import { colors, text } from '../../theme/theme';
+
+const buttonHeight = 40;
+const buttonPadding = 24;
+/** The button is never narrower than its inner space; its label only adds to that. */
+const buttonArea = touchArea(2 * buttonPadding, buttonHeight);
 
 export function LogoutScreen({ idDevice, token }: ScreenProps<'Logout'>) {
   const navigation = useNavigation<AppNavigation>();
@@ -52,9 +58,11 @@ export function LogoutScreen({ idDevice, token }: ScreenProps<'Logout'>) {
           }}
           accessibilityRole="button"
           accessibilityLabel={strings.logout.submit}
+          hitSlop={buttonArea.hitSlop}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={text.button}>{strings.logout.submit}</Text>
+          {buttonArea.extension}
         </Pressable>
         <Footer />
       </View>
@@ -76,8 +84,8 @@ const styles = StyleSheet.create({
   },
   button: {
     backgroundColor: colors.red,
-    minHeight: 40,
-    paddingHorizontal: 24,
+    minHeight: buttonHeight,
+    paddingHorizontal: buttonPadding,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
