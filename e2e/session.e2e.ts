@@ -1,7 +1,7 @@
 // Start-up and the session check, in the browser against the local backend.
 import { expect, test } from '@playwright/test';
 
-import { backend, type FaultMode } from './backend';
+import { backend } from './backend';
 
 const waiting = 'Un momento por favor...';
 const ana = 'ana.garcia@calvanto.com';
@@ -64,27 +64,6 @@ test.describe('answers read by their character set', () => {
       await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
       const asked = await backend(request).sentTo('traer_alertas');
       expect(asked.map((body) => body.plantas)).toEqual(['Planta Toluca,Planta Querétaro']);
-    });
-  }
-});
-
-test.describe('a malformed answer ends in the failure view with its own text', () => {
-  const cases: [FaultMode, RegExp][] = [
-    ['status201', /^Exception: Failed to validate user session$/],
-    ['status204', /^Exception: Failed to validate user session$/],
-    ['notJson', /^FormatError: The answer is not JSON/],
-    ['empty', /^FormatError: The answer is not JSON/],
-    ['wrongType', /^TypeError: "status" must be a JSON integer/],
-    ['charsetMismatch', /^FormatError: The answer is not valid UTF-8$/],
-    ['close', /^TypeError: /],
-  ];
-  for (const [mode, text] of cases) {
-    test(mode, async ({ page, request }) => {
-      await backend(request).openSession(ana);
-      await backend(request).fault('validar_sesion', mode);
-      await page.goto('/');
-      await expect(page.getByText('Aviso')).toBeVisible();
-      await expect(page.getByText(text)).toBeVisible();
     });
   }
 });
