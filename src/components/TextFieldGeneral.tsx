@@ -31,6 +31,17 @@ interface Props {
 // was typed.
 const keyboardTypes = { email: 'email-address', number: 'number-pad' } as const;
 
+/** The box's space above and below its content. */
+const boxInset = 6;
+const labelLineHeight = 16;
+const textInset = 4;
+/**
+ * The input is laid over the label and the box's space above and below, with the same space
+ * inside it, so the text sits where it would and a press anywhere on the box's height (the
+ * label's included) takes the field.
+ */
+const overLabel = boxInset + labelLineHeight;
+
 export function TextFieldGeneral({
   label,
   hint,
@@ -78,7 +89,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 20,
     paddingHorizontal: 12,
-    paddingVertical: 6,
     backgroundColor: colors.white,
     borderColor: colors.darkBlue,
     borderWidth: 1,
@@ -86,6 +96,20 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12 },
   column: { flex: 1 },
-  label: { fontSize: 12, color: colors.darkBlue },
-  input: { fontSize: 16, color: colors.text, paddingVertical: 4, paddingHorizontal: 0 },
+  label: {
+    marginTop: boxInset,
+    fontSize: 12,
+    lineHeight: labelLineHeight,
+    color: colors.darkBlue,
+  },
+  input: {
+    fontSize: 16,
+    color: colors.text,
+    // Drawn over the label, which is positioned too.
+    position: 'relative',
+    marginTop: -overLabel,
+    paddingTop: overLabel + textInset,
+    paddingBottom: textInset + boxInset,
+    paddingHorizontal: 0,
+  },
 });

@@ -169,6 +169,8 @@ export function IntroPager({ pages, onDone, below }: Props) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onScrollBeginDrag={stopMove}
+        // The pages hold nothing to press, so the pager itself takes the keyboard's focus.
+        focusable
         style={[styles.pager, moving && freeScroll]}
       >
         {pages.map((content, index) => (

@@ -1,15 +1,23 @@
 // One dot of the pager's indicator. Its width, colour and roundness follow how far the scroll
 // position is from its page: a dark pill on its page, a light circle one page away or more.
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, type ViewProps } from 'react-native';
 
-import { colors, sizes } from '../../theme/theme';
+import { touchArea } from '../../platform/touchArea';
+import { colors } from '../../theme/theme';
 
 const dotSize = 10;
 const activeWidth = 22;
 const activeRadius = 25;
 const dotGap = 6;
-/** Grows the dot's touch area to the least a control measures, without reaching its neighbours. */
-const verticalSlop = (sizes.touchTarget - dotSize - 2 * dotGap) / 2;
+/**
+ * The dot's touch area grows above and below to the least a control measures; sideways it keeps
+ * to the dot and its own spacing, which meets the next dot's, so no dot takes another's press.
+ */
+const area = touchArea(dotSize, dotSize + 2 * dotGap, { left: 0, right: 0 });
+
+/** A browser hears of the current dot through `aria-current`; the phones through the state. */
+const current = (selected: boolean): ViewProps =>
+  Platform.OS === 'web' ? ({ 'aria-current': selected } as ViewProps) : {};
 
 /** The space beside each dot: the full gap where `count` dots fit in `width`, less where not. */
 export function dotSpacing(count: number, width: number | undefined): number {
@@ -44,7 +52,8 @@ export function PageDot({ index, position, pageWidth, label, selected, spacing, 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      hitSlop={{ top: verticalSlop, bottom: verticalSlop }}
+      {...current(selected)}
+      hitSlop={area.hitSlop}
       style={[styles.space, { paddingHorizontal: spacing }]}
     >
       <Animated.View
@@ -57,6 +66,7 @@ export function PageDot({ index, position, pageWidth, label, selected, spacing, 
           },
         ]}
       />
+      {area.extension}
     </Pressable>
   );
 }

@@ -17,11 +17,24 @@ import { debugLog, logUnhandled } from '../../log';
 import { closeTopThenReplaceTop, type AppNavigation } from '../../navigation/moves';
 import type { ScreenProps } from '../../navigation/routes';
 import { GrowingTextInput } from '../../platform/GrowingTextInput';
+import { touchArea } from '../../platform/touchArea';
 import { strings } from '../../strings';
 import { colors, text } from '../../theme/theme';
 
 /** The comment field shows up to this many lines, then scrolls inside itself. */
 const commentLines = 10;
+const commentLineHeight = 24;
+/** The card's space around the field. */
+const cardInset = 10;
+/**
+ * The card's space above and below the text belongs to the field itself, so that a press
+ * anywhere on the card's height takes the field, even while it has one line. The field's
+ * greatest height counts that space too: ten lines of text and the space around them.
+ */
+const commentMaxLines = commentLines + (2 * cardInset) / commentLineHeight;
+const sendMinWidth = 64;
+const sendHeight = 40;
+const sendArea = touchArea(sendMinWidth, sendHeight);
 
 export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>) {
   const navigation = useNavigation<AppNavigation>();
@@ -83,7 +96,7 @@ export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>)
               onChangeText={commentController.setText}
               placeholder={strings.contact.commentHint}
               placeholderTextColor={colors.grey}
-              maxLines={commentLines}
+              maxLines={commentMaxLines}
               textStyle={styles.comment}
             />
           </View>
@@ -96,9 +109,11 @@ export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>)
             }}
             accessibilityRole="button"
             accessibilityLabel={strings.contact.submit}
+            hitSlop={sendArea.hitSlop}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={text.button}>{strings.contact.submit}</Text>
+            {sendArea.extension}
           </Pressable>
         </View>
         <Footer />
@@ -117,13 +132,19 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 20 },
   heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'left', color: colors.text },
   text: { fontSize: 14, color: colors.text },
-  card: { backgroundColor: colors.lightGrey, padding: 10, borderRadius: 12 },
-  comment: { fontSize: 16, lineHeight: 24, color: colors.text },
+  card: { backgroundColor: colors.lightGrey, paddingHorizontal: cardInset, borderRadius: 12 },
+  comment: {
+    fontSize: 16,
+    lineHeight: commentLineHeight,
+    color: colors.text,
+    paddingTop: cardInset,
+    paddingBottom: cardInset,
+  },
   button: {
     alignSelf: 'center',
     backgroundColor: colors.darkBlue,
-    minHeight: 40,
-    minWidth: 64,
+    minHeight: sendHeight,
+    minWidth: sendMinWidth,
     paddingHorizontal: 16,
     borderRadius: 20,
     alignItems: 'center',
