@@ -1,0 +1,321 @@
+// Every screen of the web build as a reader and a finger meet it: axe-core finds no serious or
+// critical fault, every control that can be seen has a name, and every control takes a press
+// anywhere in a 44×44 square around its centre.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { backend } from './backend';
+import { settled } from './settled';
+
+const ana = { email: 'ana.garcia@calvanto.com', number: '48213765' };
+/** Half the side of the least touch area that the checks ask of every control. */
+const halfTouch = 22;
+const controlRoles = [
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'menuitem',
+  'combobox',
+  'slider',
+] as const;
+
+/**
+ * Text and background colours that the app's design fixes and that fall short of the contrast
+ * axe asks for: they are reported to the design's owners, not changed here. Only the
+ * "color-contrast" findings of exactly these pairs are set aside; every other pair still fails.
+ */
+const designedContrasts: readonly { fg: string; bg: string; where: string }[] = [
+  { fg: '#f77f00', bg: '#e9ecef', where: "an alert card's plant line, a trip card's captions" },
+  { fg: '#f44336', bg: '#e9ecef', where: "an alert card's excess" },
+  { fg: '#ffffff', bg: '#f77f00', where: 'the "Ver Viajes" button' },
+  { fg: '#ffffff', bg: '#f44336', where: 'the sign-out button' },
+];
+
+/**
+ * Controls that stand closer together than the least touch square: the tutorial's dots, whose
+ * size and spacing are fixed, sit 22 apart. Their touch areas reach the full height but sideways
+ * only to where the next dot's begins, so that no dot takes another's press: sideways the check
+ * asks for the control's own width, and that the points land on it and not on a neighbour.
+ */
+const packedControls: readonly RegExp[] = [/^Página \d+ de \d+$/];
+
+interface Screen {
+  name: string;
+  /** Leads the browser to the screen and waits until it stands still. */
+  reach: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** What axe leaves out on this screen, each with its reason. */
+  axe?: (builder: AxeBuilder) => AxeBuilder;
+  /** Where the controls that can be pressed now are, when not the whole page. */
+  controls?: (page: Page) => Locator;
+  /**
+   * An overlay that stands over the screen for a while and takes the presses under it: a
+   * point that lands on it is not another control's.
+   */
+  overlay?: string;
+}
+
+// Screens beneath the top one stay in the page, hidden.
+const visible = (page: Page, role: 'button' | 'heading', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await backend(request).openSession(ana.email);
+  await page.goto('/');
+  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await visible(page, 'button', 'Abrir menú').click();
+  await settled(visible(page, 'button', 'Contacto'));
+}
+
+async function drawerEntry(page: Page, entry: string, heading: string): Promise<void> {
+  await openDrawer(page);
+  await visible(page, 'button', entry).click();
+  await settled(visible(page, 'heading', heading));
+}
+
+const tutorialTitles = [
+  'Inicio de sesión',
+  'Ver alertas',
+  'Detalle alertas',
+  'Detalle alertas',
+  'Viajes',
+  'Portal de Respuesta',
+  '¿Tienes alguna duda o comentario?',
+];
+
+const tutorialPages: Screen[] = tutorialTitles.map((title, index) => ({
+  name: `tutorial page ${index + 1}`,
+  reach: async (page, request) => {
+    await signedIn(page, request);
+    await drawerEntry(page, 'Tutorial', 'Inicio de sesión');
+    if (index > 0) {
+      await visible(page, 'button', `Página ${index + 1} de 7`).click();
+      await settled(visible(page, 'heading', title));
+    }
+    await expect(visible(page, 'button', `Página ${index + 1} de 7`)).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+  },
+}));
+
+const screens: Screen[] = [
+  {
+    name: 'loading view',
+    reach: async (page, request) => {
+      await backend(request).fault('validar_sesion', 'hang');
+      await page.goto('/');
+      await expect(page.getByText('Un momento por favor...')).toBeVisible();
+    },
+  },
+  {
+    name: 'login',
+    reach: async (page) => {
+      await page.goto('/');
+      await expect(visible(page, 'heading', 'Inicio de Sesión')).toBeVisible();
+    },
+  },
+  {
+    name: 'login refusal dialog',
+    reach: async (page) => {
+      await page.goto('/');
+      await page.getByLabel('Correo', { exact: true }).fill(ana.email);
+      await page.getByLabel('No. Colaborador', { exact: true }).fill('00000000');
+      await visible(page, 'button', 'Ingresar').click();
+      await settled(page.getByText('Usuario y/o contraseña incorrecto'));
+    },
+    // The form is beneath the dialog's shade, out of reach until "Ok" closes it.
+    controls: (page) => page.getByRole('dialog'),
+  },
+  {
+    name: 'failure view',
+    reach: async (page, request) => {
+      await backend(request).fault('validar_sesion', 'status500');
+      await page.goto('/');
+      await expect(page.getByText('Exception: Failed to validate user session')).toBeVisible();
+    },
+  },
+  { name: 'alerts list', reach: signedIn },
+  {
+    name: 'alerts list with a search text',
+    reach: async (page, request) => {
+      await signedIn(page, request);
+      await page.getByLabel('Buscar alerta').fill('a');
+      await expect(visible(page, 'button', 'Borrar búsqueda')).toBeVisible();
+    },
+  },
+  {
+    name: 'drawer open',
+    reach: async (page, request) => {
+      await signedIn(page, request);
+      await openDrawer(page);
+    },
+  },
+  {
+    name: 'trips',
+    reach: async (page, request) => {
+      await signedIn(page, request);
+      await visible(page, 'button', 'Ver Viajes').first().click();
+      await settled(visible(page, 'heading', 'Viajes'));
+      await expect(page.getByText('NÚMERO VIAJE').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'portal',
+    reach: async (page, request) => {
+      await signedIn(page, request);
+      await visible(page, 'button', 'Responder').first().click();
+      await settled(visible(page, 'heading', 'Portal Respuesta'));
+      await expect(page.getByText('Un momento por favor...')).toBeHidden();
+    },
+    // The portal's own page, inside the frame, is the backend's, not the app's; the frame
+    // element itself (its title) is still checked.
+    axe: (builder) => builder.options({ iframes: false }),
+  },
+  {
+    name: 'contact',
+    reach: async (page, request) => {
+      await signedIn(page, request);
+      await drawerEntry(page, 'Contacto', 'Contacto');
+    },
+  },
+  {
+    name: 'contact toast',
+    reach: async (page, request) => {
+      await signedIn(page, request);
+      await drawerEntry(page, 'Contacto', 'Contacto');
+      await page.getByLabel('Ingresa tu comentario aquí').fill('Revisar la unidad T-0412.');
+      await visible(page, 'button', 'Enviar').click();
+      await settled(page.getByText('Comentario enviado con éxito'));
+      await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+    },
+    // For its three seconds the confirmation covers the bottom of the list, as drawn.
+    overlay: '[role="alert"]',
+  },
+  {
+    name: 'logout',
+    reach: async (page, request) => {
+      await signedIn(page, request);
+      await drawerEntry(page, 'Cerrar Sesión', 'Cerrar Sesión');
+    },
+  },
+  ...tutorialPages,
+];
+
+async function expectNoSeriousViolations(page: Page, screen: Screen): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const results = await (screen.axe ? screen.axe(builder) : builder).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const designed = (id: string, node: (typeof serious)[number]['nodes'][number]) => {
+    if (id !== 'color-contrast') return false;
+    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+    return designedContrasts.some((c) => c.fg === data?.fgColor && c.bg === data?.bgColor);
+  };
+  const report = serious.flatMap((v) =>
+    v.nodes
+      .filter((node) => !designed(v.id, node))
+      .map(
+        (node) =>
+          `${v.id} (${v.impact}) at ${node.target.join(' ')}: ${node.failureSummary ?? v.help}`,
+      ),
+  );
+  expect(report, `axe on the ${screen.name}`).toEqual([]);
+}
+
+/**
+ * Where each corner of the least touch square around the control's centre lands: the outermost
+ * whole pixels of a square 2 × `halfTouch` wide, one pixel inside its edges (a browser rounds
+ * a point on a half pixel out to the next element).
+ */
+async function cornerMisses(
+  control: Locator,
+  packed: boolean,
+  overlay: string | undefined,
+): Promise<string[]> {
+  return control.evaluate(
+    (element, { half, packed, overlay }) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const down = half - 1;
+      // A control whose neighbours are closer than that keeps to its own width.
+      const across = packed ? Math.min(down, box.width / 2 - 1) : down;
+      const corners: [number, number][] = [
+        [x - across, y - down],
+        [x + across, y - down],
+        [x - across, y + down],
+        [x + across, y + down],
+      ];
+      const rect = (r: DOMRect) =>
+        `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+      const describe = (hit: Element | null) => {
+        if (hit === null) return 'nothing';
+        const label = hit.getAttribute('aria-label');
+        return `${hit.tagName.toLowerCase()}${label ? `[${label}]` : ''} at ${rect(hit.getBoundingClientRect())}`;
+      };
+      return corners.flatMap(([cx, cy]) => {
+        const hit = document.elementFromPoint(cx, cy);
+        const covered = overlay !== undefined && hit?.closest(overlay) != null;
+        return hit !== null && (element.contains(hit) || covered)
+          ? []
+          : [
+              `(${Math.round(cx)}, ${Math.round(cy)}) lands on ${describe(hit)}, control at ${rect(box)}`,
+            ];
+      });
+    },
+    { half: halfTouch, packed, overlay },
+  );
+}
+
+async function expectNamedTouchableControls(page: Page, screen: Screen): Promise<void> {
+  const problems: string[] = [];
+  const scope = screen.controls?.(page) ?? page.locator('body');
+  for (const role of controlRoles) {
+    for (const control of await scope.getByRole(role).filter({ visible: true }).all()) {
+      const name = await control.evaluate((element) =>
+        (
+          element.getAttribute('aria-label') ??
+          element.getAttribute('title') ??
+          element.textContent ??
+          ''
+        ).trim(),
+      );
+      const label = `${role} "${name}"`;
+      try {
+        await expect(control).toHaveAccessibleName(/\S/, { timeout: 1000 });
+      } catch {
+        problems.push(`${label} has no accessible name`);
+      }
+      await control.scrollIntoViewIfNeeded();
+      const packed = packedControls.some((pattern) => pattern.test(name));
+      const misses = await cornerMisses(control, packed, screen.overlay);
+      if (misses.length > 0) problems.push(`${label}: ${misses.join('; ')}`);
+    }
+  }
+  expect(problems).toEqual([]);
+}
+
+test.beforeEach(async ({ request }) => {
+  await backend(request).reset();
+});
+
+for (const screen of screens) {
+  test(`${screen.name}: no serious axe violation, every control named and 44×44`, async ({
+    page,
+    request,
+  }) => {
+    await screen.reach(page, request);
+    await expectNoSeriousViolations(page, screen);
+    await expectNamedTouchableControls(page, screen);
+  });
+}
