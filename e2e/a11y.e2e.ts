@@ -57,6 +57,11 @@ interface Screen {
    * point that lands on it is not another control's.
    */
   overlay?: string;
+  /**
+   * Controls whose middle lies under something drawn over them, with the point of the window
+   * where they are seen, about which their square is checked instead.
+   */
+  seenAt?: Record<string, (window: { width: number; height: number }) => { x: number; y: number }>;
 }
 
 // Screens beneath the top one stay in the page, hidden.
@@ -158,6 +163,9 @@ const screens: Screen[] = [
       await signedIn(page, request);
       await openDrawer(page);
     },
+    // The shade spans the whole screen beneath the drawer, 304 wide; it is seen, and pressed,
+    // in the strip to the drawer's right.
+    seenAt: { 'Cerrar menú': ({ width, height }) => ({ x: (304 + width) / 2, y: height / 2 }) },
   },
   {
     name: 'trips',
@@ -241,12 +249,13 @@ async function cornerMisses(
   control: Locator,
   packed: boolean,
   overlay: string | undefined,
+  seenAt: { x: number; y: number } | undefined,
 ): Promise<string[]> {
   return control.evaluate(
-    (element, { half, packed, overlay }) => {
+    (element, { half, packed, overlay, seenAt }) => {
       const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
+      const x = seenAt?.x ?? box.left + box.width / 2;
+      const y = seenAt?.y ?? box.top + box.height / 2;
       const down = half - 1;
       // A control whose neighbours are closer than that keeps to its own width.
       const across = packed ? Math.min(down, box.width / 2 - 1) : down;
@@ -273,7 +282,7 @@ async function cornerMisses(
             ];
       });
     },
-    { half: halfTouch, packed, overlay },
+    { half: halfTouch, packed, overlay, seenAt },
   );
 }
 
@@ -298,7 +307,9 @@ async function expectNamedTouchableControls(page: Page, screen: Screen): Promise
       }
       await control.scrollIntoViewIfNeeded();
       const packed = packedControls.some((pattern) => pattern.test(name));
-      const misses = await cornerMisses(control, packed, screen.overlay);
+      const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+      const seenAt = screen.seenAt?.[name]?.(viewport);
+      const misses = await cornerMisses(control, packed, screen.overlay, seenAt);
       if (misses.length > 0) problems.push(`${label}: ${misses.join('; ')}`);
     }
   }

@@ -242,9 +242,8 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
         />
       )}
       {open && (
-        // The shade takes presses only where the drawer leaves it in view.
         <Pressable
-          style={[StyleSheet.absoluteFill, { left: width }]}
+          style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={strings.drawer.close}
