@@ -4,6 +4,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
+import { fieldHeights } from './growingFieldHeights';
+
 export interface GrowingTextInputProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -14,17 +16,29 @@ export interface GrowingTextInputProps {
   maxLines: number;
   /** The text's look; its line height sets the field's height, one line at the least. */
   textStyle: TextStyle & { lineHeight: number };
+  /**
+   * Space inside the field above and below its lines, counted in its least and greatest
+   * heights; it takes presses like the rest of the field.
+   */
+  verticalInset?: number;
 }
 
 export function GrowingTextInput({
   maxLines,
   textStyle,
+  verticalInset = 0,
   ...props
 }: GrowingTextInputProps): ReactElement {
+  const { least, greatest } = fieldHeights(textStyle.lineHeight, maxLines, verticalInset);
   const style: StyleProp<TextStyle> = [
     textStyle,
     styles.bare,
-    { minHeight: textStyle.lineHeight, maxHeight: textStyle.lineHeight * maxLines },
+    {
+      paddingTop: verticalInset,
+      paddingBottom: verticalInset,
+      minHeight: least,
+      maxHeight: greatest,
+    },
   ];
   return (
     <TextInput

@@ -10,10 +10,12 @@ import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import type { GrowingTextInputProps } from './GrowingTextInput';
+import { fieldHeights } from './growingFieldHeights';
 
 export function GrowingTextInput({
   maxLines,
   textStyle,
+  verticalInset = 0,
   value,
   ...props
 }: GrowingTextInputProps): ReactElement {
@@ -29,13 +31,14 @@ export function GrowingTextInput({
     if (parent) parent.style.height = `${parent.offsetHeight}px`;
     const scrollTop = field.scrollTop;
     field.style.height = 'auto';
+    // The box is sized border-box, so its height and scrollHeight both hold the inner space.
     const textHeight = field.scrollHeight;
-    const greatest = lineHeight * maxLines;
-    field.style.height = `${Math.max(lineHeight, Math.min(textHeight, greatest))}px`;
+    const { least, greatest } = fieldHeights(lineHeight, maxLines, verticalInset);
+    field.style.height = `${Math.max(least, Math.min(textHeight, greatest))}px`;
     field.style.overflowY = textHeight > greatest ? 'auto' : 'hidden';
     field.scrollTop = scrollTop;
     if (parent) parent.style.height = heldHeight;
-  }, [lineHeight, maxLines]);
+  }, [lineHeight, maxLines, verticalInset]);
 
   useLayoutEffect(fit, [fit, value]);
 
@@ -62,7 +65,7 @@ export function GrowingTextInput({
       multiline
       numberOfLines={1}
       keyboardType="default"
-      style={[textStyle, styles.bare]}
+      style={[textStyle, styles.bare, { paddingTop: verticalInset, paddingBottom: verticalInset }]}
     />
   );
 }

@@ -26,12 +26,6 @@ const commentLines = 10;
 const commentLineHeight = 24;
 /** The card's space around the field. */
 const cardInset = 10;
-/**
- * The card's space above and below the text belongs to the field itself, so that a press
- * anywhere on the card's height takes the field, even while it has one line. The field's
- * greatest height counts that space too: ten lines of text and the space around them.
- */
-const commentMaxLines = commentLines + (2 * cardInset) / commentLineHeight;
 const sendMinWidth = 64;
 const sendHeight = 40;
 const sendArea = touchArea(sendMinWidth, sendHeight);
@@ -96,8 +90,11 @@ export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>)
               onChangeText={commentController.setText}
               placeholder={strings.contact.commentHint}
               placeholderTextColor={colors.grey}
-              maxLines={commentMaxLines}
+              maxLines={commentLines}
               textStyle={styles.comment}
+              // The card's space above and below the text belongs to the field, so a press
+              // anywhere on the card's height takes it, even while it holds one line.
+              verticalInset={cardInset}
             />
           </View>
           <View style={styles.gap15} />
@@ -133,13 +130,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'left', color: colors.text },
   text: { fontSize: 14, color: colors.text },
   card: { backgroundColor: colors.lightGrey, paddingHorizontal: cardInset, borderRadius: 12 },
-  comment: {
-    fontSize: 16,
-    lineHeight: commentLineHeight,
-    color: colors.text,
-    paddingTop: cardInset,
-    paddingBottom: cardInset,
-  },
+  comment: { fontSize: 16, lineHeight: commentLineHeight, color: colors.text },
   button: {
     alignSelf: 'center',
     backgroundColor: colors.darkBlue,
