@@ -57,6 +57,29 @@ test('a sent comment shows the toast over a freshly loaded list, with no way bac
   await expect(toast).not.toBeInViewport({ timeout: 6_000 });
 });
 
+test('the comment field grows with its text to ten lines, then scrolls inside itself', async ({
+  page,
+}) => {
+  await openEntry(page, 'Contacto');
+  const field = page.getByLabel('Ingresa tu comentario aquí');
+  const height = async () => (await field.boundingBox())?.height ?? 0;
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `Línea ${i + 1}`).join('\n');
+  // 24 per line, and the card's 10 above and below, which belong to the field.
+  const cases: [string, number][] = [
+    ['', 44],
+    [lines(3), 92],
+    [lines(10), 260],
+    [lines(14), 260],
+    [lines(2), 68],
+  ];
+  for (const [text, expected] of cases) {
+    await field.fill(text);
+    await expect.poll(height).toBeCloseTo(expected, 0);
+  }
+  await field.fill(lines(14));
+  await expect.poll(() => field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+});
+
 test('the tutorial skipped to its last page ends on a new list above the earlier one', async ({
   page,
   request,
