@@ -1,22 +1,11 @@
 // Pulling the alert list down with the mouse, in the browser against the local backend.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
+import { pullList as pull } from './screens';
 
 const ana = 'ana.garcia@calvanto.com';
 const spinner = { name: 'Un momento por favor...' };
-
-/** A mouse drag that starts on the top of the list and goes straight down by `distance`. */
-async function pull(page: Page, distance: number): Promise<void> {
-  const count = await page.getByText(/^Total de alertas: \d+$/).boundingBox();
-  if (count === null) throw new Error('the count line is not drawn');
-  const x = count.x + count.width / 2;
-  const y = count.y + count.height + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await page.mouse.up();
-}
 
 test.beforeEach(async ({ page, request }) => {
   const b = backend(request);
