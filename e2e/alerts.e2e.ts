@@ -3,26 +3,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import type { WireAlert, WireTrip } from './fixtures';
 
 const ana = {
   correo: 'ana.garcia@calvanto.com',
   plantas: 'Planta Toluca,Planta Querétaro',
   rol: '1',
 };
-
-interface WireAlert {
-  vehiculo: string;
-  planta: string;
-  cuerpoAlerta: string;
-  excedente: string;
-  llave: string;
-}
-
-interface WireTrip {
-  numViaje: string;
-  nombre: string;
-  vehiculo: string;
-}
 
 /** What the backend answers the user's alerts request, asked directly. */
 async function anasAlerts(request: APIRequestContext): Promise<WireAlert[]> {

@@ -3,25 +3,12 @@
 // page draws a text.
 import type { Page, Request } from '@playwright/test';
 
+import type { Alert, Trip } from '../devserver/dataset';
 import { ENDPOINTS, type EndpointName } from '../devserver/endpoints';
 
-export interface WireAlert {
-  vehiculo: string;
-  planta: string;
-  cuerpoAlerta: string;
-  excedente: string;
-  llave: string;
-}
-
-export interface WireTrip {
-  numViaje: string;
-  nombre: string;
-  salida: string;
-  ceveOrigen: string;
-  llegada: string;
-  ceveDestino: string;
-  vehiculo: string;
-}
+/** The records as the endpoints answer them. */
+export type WireAlert = Alert;
+export type WireTrip = Trip;
 
 export const ana = {
   idUsuario: '9007199254740993',
