@@ -6,6 +6,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { backend } from './backend';
 import { settled } from './settled';
+import { shownButton, shownHeading } from './screens';
 
 const ana = { email: 'ana.garcia@calvanto.com', number: '48213765' };
 /** Half the side of the least touch area that the checks ask of every control. */
@@ -64,26 +65,22 @@ interface Screen {
   seenAt?: Record<string, (window: { width: number; height: number }) => { x: number; y: number }>;
 }
 
-// Screens beneath the top one stay in the page, hidden.
-const visible = (page: Page, role: 'button' | 'heading', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
-
 async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
   await backend(request).openSession(ana.email);
   await page.goto('/');
-  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(shownHeading(page, 'Alertas')).toBeVisible();
   await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await visible(page, 'button', 'Abrir menú').click();
-  await settled(visible(page, 'button', 'Contacto'));
+  await shownButton(page, 'Abrir menú').click();
+  await settled(shownButton(page, 'Contacto'));
 }
 
 async function drawerEntry(page: Page, entry: string, heading: string): Promise<void> {
   await openDrawer(page);
-  await visible(page, 'button', entry).click();
-  await settled(visible(page, 'heading', heading));
+  await shownButton(page, entry).click();
+  await settled(shownHeading(page, heading));
 }
 
 const tutorialTitles = [
@@ -102,10 +99,10 @@ const tutorialPages: Screen[] = tutorialTitles.map((title, index) => ({
     await signedIn(page, request);
     await drawerEntry(page, 'Tutorial', 'Inicio de sesión');
     if (index > 0) {
-      await visible(page, 'button', `Página ${index + 1} de 7`).click();
-      await settled(visible(page, 'heading', title));
+      await shownButton(page, `Página ${index + 1} de 7`).click();
+      await settled(shownHeading(page, title));
     }
-    await expect(visible(page, 'button', `Página ${index + 1} de 7`)).toHaveAttribute(
+    await expect(shownButton(page, `Página ${index + 1} de 7`)).toHaveAttribute(
       'aria-current',
       'true',
     );
@@ -125,7 +122,7 @@ const screens: Screen[] = [
     name: 'login',
     reach: async (page) => {
       await page.goto('/');
-      await expect(visible(page, 'heading', 'Inicio de Sesión')).toBeVisible();
+      await expect(shownHeading(page, 'Inicio de Sesión')).toBeVisible();
     },
   },
   {
@@ -134,7 +131,7 @@ const screens: Screen[] = [
       await page.goto('/');
       await page.getByLabel('Correo', { exact: true }).fill(ana.email);
       await page.getByLabel('No. Colaborador', { exact: true }).fill('00000000');
-      await visible(page, 'button', 'Ingresar').click();
+      await shownButton(page, 'Ingresar').click();
       await settled(page.getByText('Usuario y/o contraseña incorrecto'));
     },
     // The form is beneath the dialog's shade, out of reach until "Ok" closes it.
@@ -154,7 +151,7 @@ const screens: Screen[] = [
     reach: async (page, request) => {
       await signedIn(page, request);
       await page.getByLabel('Buscar alerta').fill('a');
-      await expect(visible(page, 'button', 'Borrar búsqueda')).toBeVisible();
+      await expect(shownButton(page, 'Borrar búsqueda')).toBeVisible();
     },
   },
   {
@@ -171,8 +168,8 @@ const screens: Screen[] = [
     name: 'trips',
     reach: async (page, request) => {
       await signedIn(page, request);
-      await visible(page, 'button', 'Ver Viajes').first().click();
-      await settled(visible(page, 'heading', 'Viajes'));
+      await shownButton(page, 'Ver Viajes').first().click();
+      await settled(shownHeading(page, 'Viajes'));
       await expect(page.getByText('NÚMERO VIAJE').first()).toBeVisible();
     },
   },
@@ -180,8 +177,8 @@ const screens: Screen[] = [
     name: 'portal',
     reach: async (page, request) => {
       await signedIn(page, request);
-      await visible(page, 'button', 'Responder').first().click();
-      await settled(visible(page, 'heading', 'Portal Respuesta'));
+      await shownButton(page, 'Responder').first().click();
+      await settled(shownHeading(page, 'Portal Respuesta'));
       await expect(page.getByText('Un momento por favor...')).toBeHidden();
     },
     // The portal's own page, inside the frame, is the backend's, not the app's; the frame
@@ -201,9 +198,9 @@ const screens: Screen[] = [
       await signedIn(page, request);
       await drawerEntry(page, 'Contacto', 'Contacto');
       await page.getByLabel('Ingresa tu comentario aquí').fill('Revisar la unidad T-0412.');
-      await visible(page, 'button', 'Enviar').click();
+      await shownButton(page, 'Enviar').click();
       await settled(page.getByText('Comentario enviado con éxito'));
-      await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+      await expect(shownHeading(page, 'Alertas')).toBeVisible();
     },
     // For its three seconds the confirmation covers the bottom of the list, as drawn.
     overlay: '[role="alert"]',

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { backend } from './backend';
 import type { WireAlert, WireTrip } from './fixtures';
+import { alertCount } from './screens';
 
 const ana = {
   correo: 'ana.garcia@calvanto.com',
@@ -24,8 +25,6 @@ async function tripsOf(request: APIRequestContext, llave: string): Promise<WireT
   return (await answer.json()) as WireTrip[];
 }
 
-// Screens beneath the top one stay in the page, hidden.
-const count = (page: Page) => page.getByText(/^Total de alertas: \d+$/).filter({ visible: true });
 const searchField = (page: Page) => page.getByLabel('Buscar alerta').filter({ visible: true });
 
 test.beforeEach(async ({ request }) => {
@@ -47,7 +46,7 @@ test("lists the alerts, narrows them by search, and shows one alert's trips and 
   await backend(request).openSession(ana.correo);
 
   await page.goto('/');
-  await expect(count(page)).toHaveText(`Total de alertas: ${alerts.length}`);
+  await expect(alertCount(page)).toHaveText(`Total de alertas: ${alerts.length}`);
   await expect(page.getByText(alerts[0]!.cuerpoAlerta)).toBeVisible();
 
   // A plant named in capitals finds that plant's alerts only, whatever the case.
@@ -59,11 +58,11 @@ test("lists the alerts, narrows them by search, and shows one alert's trips and 
   );
   expect(ofPlant.length).toBeLessThan(alerts.length);
   await searchField(page).fill(plant.toUpperCase());
-  await expect(count(page)).toHaveText(`Total de alertas: ${ofPlant.length}`);
+  await expect(alertCount(page)).toHaveText(`Total de alertas: ${ofPlant.length}`);
   await expect(page.getByText(ofPlant[0]!.vehiculo, { exact: true }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
-  await expect(count(page)).toHaveText(`Total de alertas: ${alerts.length}`);
+  await expect(alertCount(page)).toHaveText(`Total de alertas: ${alerts.length}`);
   await expect(searchField(page)).toHaveValue('');
   await expect(searchField(page)).not.toBeFocused();
 
@@ -74,7 +73,7 @@ test("lists the alerts, narrows them by search, and shows one alert's trips and 
       t.toLowerCase().includes(first.vehiculo.toLowerCase()),
     ),
   );
-  await expect(count(page)).toHaveText(`Total de alertas: ${shown.length}`);
+  await expect(alertCount(page)).toHaveText(`Total de alertas: ${shown.length}`);
   await page.getByRole('button', { name: 'Ver Viajes' }).first().click();
   await expect(page.getByRole('heading', { name: 'Viajes' })).toBeVisible();
   await expect(page.getByText(trips[0]!.numViaje, { exact: true })).toBeVisible();
@@ -82,7 +81,7 @@ test("lists the alerts, narrows them by search, and shows one alert's trips and 
   expect(await backend(request).sentTo('traer_viajes')).toEqual([{ llave: first.llave }]);
 
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await expect(count(page)).toHaveText(`Total de alertas: ${shown.length}`);
+  await expect(alertCount(page)).toHaveText(`Total de alertas: ${shown.length}`);
   await expect(searchField(page)).toHaveValue(first.vehiculo);
   expect(await backend(request).sentTo('traer_alertas')).toHaveLength(1);
 });
@@ -98,7 +97,7 @@ test('a failed first load shows the failure view, and "Ok" checks the session ag
   await expect(page.getByRole('heading', { name: 'Alertas' })).toBeHidden();
   await b.clearFaults();
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(count(page)).toBeVisible();
+  await expect(alertCount(page)).toBeVisible();
   expect(await b.sentTo('validar_sesion')).toHaveLength(2);
 });
 
@@ -108,12 +107,12 @@ test('a failed trips load shows the failure view, and "Ok" checks the session ag
 }) => {
   const b = backend(request);
   await page.goto('/');
-  await expect(count(page)).toBeVisible();
+  await expect(alertCount(page)).toBeVisible();
   await b.fault('traer_viajes', 'status500');
   await page.getByRole('button', { name: 'Ver Viajes' }).first().click();
   await expect(page.getByText('Aviso')).toBeVisible();
   await expect(page.getByText('Exception: Failed to fetch trips')).toBeVisible();
   await b.clearFaults();
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(count(page)).toBeVisible();
+  await expect(alertCount(page)).toBeVisible();
 });

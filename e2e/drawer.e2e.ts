@@ -4,27 +4,24 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
 import { settled } from './settled';
+import { shownButton, shownHeading } from './screens';
 
 const ana = { correo: 'ana.garcia@calvanto.com', idUsuario: '9007199254740993' };
-
-// Screens beneath the top one stay in the page, hidden.
-const visible = (page: Page, role: 'button' | 'heading', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 const alertsHeadings = (page: Page) =>
   page.getByRole('heading', { name: 'Alertas', exact: true, includeHidden: true });
 
 async function openEntry(page: Page, entry: 'Contacto' | 'Tutorial' | 'Cerrar Sesión') {
-  await visible(page, 'button', 'Abrir menú').click();
+  await shownButton(page, 'Abrir menú').click();
   await expect(page.getByText(ana.correo, { exact: true })).toBeVisible();
-  await visible(page, 'button', entry).click();
+  await shownButton(page, entry).click();
 }
 
 test.beforeEach(async ({ page, request }) => {
   await backend(request).reset();
   await backend(request).openSession(ana.correo);
   await page.goto('/');
-  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(shownHeading(page, 'Alertas')).toBeVisible();
 });
 
 test('a sent comment shows the toast over a freshly loaded list, with no way back to the form', async ({
@@ -33,17 +30,17 @@ test('a sent comment shows the toast over a freshly loaded list, with no way bac
 }) => {
   const comment = 'Revisar la unidad T-0412.\nGracias, señor Núñez 🚚';
   await openEntry(page, 'Contacto');
-  await expect(visible(page, 'heading', 'Contacto')).toBeVisible();
+  await expect(shownHeading(page, 'Contacto')).toBeVisible();
   // The alerts screen is still beneath the contact form.
   await expect(alertsHeadings(page)).toHaveCount(1);
 
   await page.getByLabel('Ingresa tu comentario aquí').fill(comment);
-  await visible(page, 'button', 'Enviar').click();
+  await shownButton(page, 'Enviar').click();
 
   // The toast host keeps the toast in the page, below the window's edge, while none is shown.
   const toast = page.getByText('Comentario enviado con éxito');
   await expect(toast).toBeInViewport();
-  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(shownHeading(page, 'Alertas')).toBeVisible();
   await expect(toast).toBeInViewport();
   expect(await backend(request).sentTo('envia_comentario')).toEqual([
     { id_usuario: ana.idUsuario, comentario: comment },
@@ -85,14 +82,14 @@ test('the tutorial skipped to its last page ends on a new list above the earlier
   request,
 }) => {
   await openEntry(page, 'Tutorial');
-  await expect(visible(page, 'heading', 'Inicio de sesión')).toBeVisible();
-  await visible(page, 'button', 'Omitir').click();
+  await expect(shownHeading(page, 'Inicio de sesión')).toBeVisible();
+  await shownButton(page, 'Omitir').click();
   // The controls do not react while the move to the last page runs.
-  await settled(visible(page, 'heading', '¿Tienes alguna duda o comentario?'));
-  await expect(visible(page, 'button', 'Omitir')).toHaveCount(0);
-  await visible(page, 'button', 'Continuar').click();
+  await settled(shownHeading(page, '¿Tienes alguna duda o comentario?'));
+  await expect(shownButton(page, 'Omitir')).toHaveCount(0);
+  await shownButton(page, 'Continuar').click();
 
-  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(shownHeading(page, 'Alertas')).toBeVisible();
   await expect.poll(async () => (await backend(request).sentTo('traer_alertas')).length).toBe(2);
   await expect(alertsHeadings(page)).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Omitir', includeHidden: true })).toHaveCount(0);
@@ -106,9 +103,9 @@ test('a confirmed sign-out leaves the login screen alone, with empty fields', as
   await expect(
     page.getByText('¿Estás seguro de que quieres cerrar tu sesión?', { exact: true }),
   ).toBeVisible();
-  await visible(page, 'button', 'Cerrar Sesión').click();
+  await shownButton(page, 'Cerrar Sesión').click();
 
-  await expect(visible(page, 'heading', 'Inicio de Sesión')).toBeVisible();
+  await expect(shownHeading(page, 'Inicio de Sesión')).toBeVisible();
   await expect(page.getByLabel('Correo', { exact: true })).toHaveValue('');
   await expect(page.getByLabel('No. Colaborador', { exact: true })).toHaveValue('');
   await expect(alertsHeadings(page)).toHaveCount(0);
@@ -136,9 +133,9 @@ test('a swipe from the left edge opens the drawer; Escape and the shade close it
   await page.keyboard.press('Escape');
   await expect(email).toHaveCount(0);
 
-  await visible(page, 'button', 'Abrir menú').click();
+  await shownButton(page, 'Abrir menú').click();
   await expect(email).toBeInViewport();
   await page.getByRole('button', { name: 'Cerrar menú' }).click({ position: { x: 380, y: 400 } });
   await expect(email).toHaveCount(0);
-  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(shownHeading(page, 'Alertas')).toBeVisible();
 });

@@ -16,10 +16,7 @@ import {
   type WireAlert,
   type WireTrip,
 } from './fixtures';
-
-const count = (page: Page) => page.getByText(/^Total de alertas: \d+$/).filter({ visible: true });
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+import { alertCount, shownButton } from './screens';
 
 /** Every page error, dialog and crash of a test, to be found empty at its end. */
 function watch(page: Page): string[] {
@@ -97,7 +94,7 @@ async function expectPlain(page: Page, shownTexts: readonly string[]): Promise<v
 
 /** The button is drawn whole across the window when scrolled to. */
 async function expectReachable(page: Page, name: string): Promise<void> {
-  const button = visibleButton(page, name);
+  const button = shownButton(page, name);
   await button.scrollIntoViewIfNeeded();
   await expect(button).toBeInViewport({ ratio: 1 });
 }
@@ -122,28 +119,28 @@ test.describe('a hostile text is shown as plain text, whole, inside its card', (
       const trips = await serve(page, 'traer_viajes', JSON.stringify([trip]));
 
       await page.goto('/');
-      await expect(count(page)).toHaveText('Total de alertas: 2');
+      await expect(alertCount(page)).toHaveText('Total de alertas: 2');
       await expectPlain(page, Object.values(alert).slice(0, 4));
 
       // Found by a part of its text, whichever field that part is in.
       await page.getByLabel('Buscar alerta').filter({ visible: true }).fill(searchFor);
-      await expect(count(page)).toHaveText('Total de alertas: 1');
+      await expect(alertCount(page)).toHaveText('Total de alertas: 1');
       await expectPlain(page, [alert.vehiculo, alert.cuerpoAlerta]);
       expect(await drawn(page, [other.vehiculo])).toMatchObject([{ shown: 0 }]);
 
       // Both buttons of the card can be reached, and "Ver Viajes" opens its trips.
       await expectReachable(page, 'Responder');
       await expectReachable(page, 'Ver Viajes');
-      await visibleButton(page, 'Ver Viajes').click();
+      await shownButton(page, 'Ver Viajes').click();
       await expect(page.getByRole('heading', { name: 'Viajes' })).toBeVisible();
       await expect(page.getByText('NÚMERO VIAJE')).toBeVisible();
       await expectPlain(page, Object.values(trip));
       expect(trips.bodies).toEqual([{ llave: 'H-1' }]);
-      await visibleButton(page, 'Atrás').click();
-      await expect(count(page)).toHaveText('Total de alertas: 1');
+      await shownButton(page, 'Atrás').click();
+      await expect(alertCount(page)).toHaveText('Total de alertas: 1');
 
       // The e-mail in the drawer's header.
-      await visibleButton(page, 'Abrir menú').click();
+      await shownButton(page, 'Abrir menú').click();
       await settled(page.getByText('Tarvelo', { exact: true }));
       await expectPlain(page, [text]);
       await expectReachable(page, 'Cerrar Sesión');
@@ -180,8 +177,8 @@ test.describe('the portal gets the key and the e-mail exactly, at the backend', 
       await serve(page, 'traer_alertas', JSON.stringify([{ ...sampleAlert(1), llave }]));
 
       await page.goto('/');
-      await expect(count(page)).toHaveText('Total de alertas: 1');
-      await visibleButton(page, 'Responder').click();
+      await expect(alertCount(page)).toHaveText('Total de alertas: 1');
+      await shownButton(page, 'Responder').click();
       await expect(page.getByRole('heading', { name: 'Portal Respuesta' })).toBeVisible();
 
       const src = await page.locator('iframe[title="Portal Respuesta"]').getAttribute('src');
@@ -215,8 +212,8 @@ test('a key and an e-mail with half an emoji still open the portal, with U+FFFD 
   await serve(page, 'traer_alertas', JSON.stringify([{ ...sampleAlert(1), llave: 'K-\uDC00' }]));
 
   await page.goto('/');
-  await expect(count(page)).toHaveText('Total de alertas: 1');
-  await visibleButton(page, 'Responder').click();
+  await expect(alertCount(page)).toHaveText('Total de alertas: 1');
+  await shownButton(page, 'Responder').click();
   await expect(page.getByRole('heading', { name: 'Portal Respuesta' })).toBeVisible();
   await expect
     .poll(async () => (await backend(request).state()).portalVisits)

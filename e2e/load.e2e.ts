@@ -14,8 +14,8 @@ import {
   serve,
   type WireAlert,
 } from './fixtures';
+import { alertCount } from './screens';
 
-const count = (page: Page) => page.getByText(/^Total de alertas: \d+$/).filter({ visible: true });
 const searchField = (page: Page) => page.getByLabel('Buscar alerta').filter({ visible: true });
 
 /**
@@ -89,7 +89,7 @@ test('50,000 alerts are listed and counted, the first cards drawn, and a search 
 
   await page.goto('/');
   const listed = await shownAt(page, 'Total de alertas: 50000');
-  await expect(count(page)).toHaveText('Total de alertas: 50000');
+  await expect(alertCount(page)).toHaveText('Total de alertas: 50000');
   const first = alerts[0]!;
   expect(await drawn(page, [first.vehiculo, first.cuerpoAlerta, first.excedente])).toMatchObject(
     Array(3).fill({ shown: 1 }),
@@ -108,7 +108,7 @@ test('50,000 alerts are listed and counted, the first cards drawn, and a search 
   const narrowed = await shownAt(page, `Total de alertas: ${expected.length}`);
   await expect(page.getByText(expected[0]!.vehiculo, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
-  await expect(count(page)).toHaveText('Total de alertas: 50000');
+  await expect(alertCount(page)).toHaveText('Total de alertas: 50000');
 
   await alive();
   report(`50,000 alerts (${mb(body.length)})`, {
@@ -195,7 +195,7 @@ test.describe('about 20 MB that is not a list of alerts ends in the failure view
 
       // "Ok" checks the session again, and the local backend's own list comes.
       await page.getByRole('button', { name: 'Ok' }).click();
-      await expect(count(page)).toBeVisible();
+      await expect(alertCount(page)).toBeVisible();
       await expect(page.getByText('Aviso')).toBeHidden();
       await alive();
       report(`${name} (${mb(body.length)})`, {

@@ -5,14 +5,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { backend, type FaultMode } from './backend';
 import { recordNotifications, shownNotifications } from './notifications';
+import { shownButton, shownHeading } from './screens';
 
 const ana = { email: 'ana.garcia@calvanto.com', number: '48213765' };
 /** A number that the backend refuses for ana: distinctive enough to search for. */
 const wrongNumber = '73920418';
-
-// Screens beneath the top one stay in the page, hidden.
-const visible = (page: Page, role: 'button' | 'heading', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 interface Heard {
   kind: string;
@@ -90,16 +87,16 @@ async function streamToken(request: APIRequestContext): Promise<string> {
 }
 
 async function fillIn(page: Page, email: string, number: string) {
-  await expect(visible(page, 'heading', 'Inicio de Sesión')).toBeVisible();
+  await expect(shownHeading(page, 'Inicio de Sesión')).toBeVisible();
   await page.getByLabel('Correo', { exact: true }).fill(email);
   await page.getByLabel('No. Colaborador', { exact: true }).fill(number);
-  await visible(page, 'button', 'Ingresar').click();
+  await shownButton(page, 'Ingresar').click();
 }
 
 async function openLogout(page: Page) {
-  await visible(page, 'button', 'Abrir menú').click();
-  await visible(page, 'button', 'Cerrar Sesión').click();
-  await expect(visible(page, 'heading', 'Cerrar Sesión')).toBeVisible();
+  await shownButton(page, 'Abrir menú').click();
+  await shownButton(page, 'Cerrar Sesión').click();
+  await expect(shownHeading(page, 'Cerrar Sesión')).toBeVisible();
 }
 
 test.beforeEach(async ({ page, request, context }) => {
@@ -115,7 +112,7 @@ test('an accepted sign-in, pushes in the foreground and the background, and the 
   const listener = listen(page);
   await page.goto('/');
   await fillIn(page, ana.email, ana.number);
-  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(shownHeading(page, 'Alertas')).toBeVisible();
 
   const [sent] = await b.sentTo('validar_login');
   const token = sent?.token ?? '';
@@ -144,8 +141,8 @@ test('an accepted sign-in, pushes in the foreground and the background, and the 
   expect((await shownNotifications(page)).map((n) => n.title)).toEqual(['Nueva alerta']);
 
   await openLogout(page);
-  await visible(page, 'button', 'Cerrar Sesión').click();
-  await expect(visible(page, 'heading', 'Inicio de Sesión')).toBeVisible();
+  await shownButton(page, 'Cerrar Sesión').click();
+  await expect(shownHeading(page, 'Inicio de Sesión')).toBeVisible();
   expect(await b.sentTo('cerrar_sesion')).toEqual([{ id_dispositivo: 'null', token }]);
 
   await expectUnheard(page, listener, [ana.number, token]);
@@ -160,7 +157,7 @@ test('a refused sign-in and sign-ins that fail, then one that gets through', asy
   await page.goto('/');
   await fillIn(page, ana.email, wrongNumber);
   await expect(page.getByText('Usuario y/o contraseña incorrecto')).toBeVisible();
-  await visible(page, 'button', 'Ok').click();
+  await shownButton(page, 'Ok').click();
 
   const failures: [FaultMode, RegExp][] = [
     ['status500', /^Unhandled error: Exception: Failed to validate login$/],
@@ -170,7 +167,7 @@ test('a refused sign-in and sign-ins that fail, then one that gets through', asy
   ];
   for (const [index, [mode, line]] of failures.entries()) {
     await b.fault('validar_login', mode);
-    await visible(page, 'button', 'Ingresar').click();
+    await shownButton(page, 'Ingresar').click();
     await expect
       .poll(() => listener.lines('error').filter((l) => l.startsWith('Unhandled error')))
       .toHaveLength(index + 1);
@@ -183,8 +180,8 @@ test('a refused sign-in and sign-ins that fail, then one that gets through', asy
 
   await b.clearFaults();
   await page.getByLabel('No. Colaborador', { exact: true }).fill(ana.number);
-  await visible(page, 'button', 'Ingresar').click();
-  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await shownButton(page, 'Ingresar').click();
+  await expect(shownHeading(page, 'Alertas')).toBeVisible();
 
   // A connection closed without an answer is tried again by the browser: count at least.
   const sent = await b.sentTo('validar_login');
@@ -214,7 +211,7 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
   await b.clearFaults();
   await b.openSession(ana.email);
   await page.reload();
-  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(shownHeading(page, 'Alertas')).toBeVisible();
   // Each page load is an app instance with a token of its own.
   await expect
     .poll(async () => Object.keys((await b.state()).pushSubscribers))
@@ -229,12 +226,12 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
   const failures: FaultMode[] = ['status500', 'notJson', 'wrongType', 'close'];
   for (const [index, mode] of failures.entries()) {
     await b.fault('cerrar_sesion', mode);
-    await visible(page, 'button', 'Cerrar Sesión').click();
+    await shownButton(page, 'Cerrar Sesión').click();
     await expect
       .poll(() => listener.lines('error').filter((l) => l.startsWith('Unhandled error')))
       .toHaveLength(index + 1);
   }
-  await expect(visible(page, 'heading', 'Cerrar Sesión')).toBeVisible();
+  await expect(shownHeading(page, 'Cerrar Sesión')).toBeVisible();
   const sent = await b.sentTo('cerrar_sesion');
   expect(sent.length).toBeGreaterThanOrEqual(failures.length);
   expect(sent).toEqual(sent.map(() => ({ id_dispositivo: 'null', token })));
@@ -250,7 +247,7 @@ test('a push stream that cannot be opened', async ({ page, request }) => {
   await page.route('**/dev/push/events**', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await fillIn(page, ana.email, ana.number);
-  await expect(visible(page, 'heading', 'Alertas')).toBeVisible();
+  await expect(shownHeading(page, 'Alertas')).toBeVisible();
   const token = (await backend(request).sentTo('validar_login'))[0]?.token ?? '';
   expect(token).toMatch(/^web-[0-9a-f]{32}$/);
   await expect

@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   input: {
     fontSize: 16,
     color: colors.text,
-    // Drawn over the label, which is positioned too.
+    // Positioned, like the label (react-native-web positions every text), so that coming
+    // after it, the input is drawn over it and takes its presses.
     position: 'relative',
     marginTop: -overLabel,
     paddingTop: overLabel + textInset,
