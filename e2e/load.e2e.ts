@@ -14,9 +14,7 @@ import {
   serve,
   type WireAlert,
 } from './fixtures';
-import { alertCount } from './screens';
-
-const searchField = (page: Page) => page.getByLabel('Buscar alerta').filter({ visible: true });
+import { alertCount, searchField } from './screens';
 
 /**
  * Waits, checking at every frame, until the page's text holds `text`. Yields when, by
