@@ -1,10 +1,10 @@
 // The alerts list, its search and the trips behind an alert, in the browser against the local
 // backend.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { backend } from './backend';
 import type { WireAlert, WireTrip } from './fixtures';
-import { alertCount } from './screens';
+import { alertCount, searchField } from './screens';
 
 const ana = {
   correo: 'ana.garcia@calvanto.com',
@@ -24,8 +24,6 @@ async function tripsOf(request: APIRequestContext, llave: string): Promise<WireT
   const answer = await request.post('/DM/tarvelo/read/traer_viajes.php', { data: { llave } });
   return (await answer.json()) as WireTrip[];
 }
-
-const searchField = (page: Page) => page.getByLabel('Buscar alerta').filter({ visible: true });
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();

@@ -16,7 +16,7 @@ import {
   type WireAlert,
   type WireTrip,
 } from './fixtures';
-import { alertCount, shownButton } from './screens';
+import { alertCount, searchField, shownButton } from './screens';
 
 /** Every page error, dialog and crash of a test, to be found empty at its end. */
 function watch(page: Page): string[] {
@@ -123,7 +123,7 @@ test.describe('a hostile text is shown as plain text, whole, inside its card', (
       await expectPlain(page, Object.values(alert).slice(0, 4));
 
       // Found by a part of its text, whichever field that part is in.
-      await page.getByLabel('Buscar alerta').filter({ visible: true }).fill(searchFor);
+      await searchField(page).fill(searchFor);
       await expect(alertCount(page)).toHaveText('Total de alertas: 1');
       await expectPlain(page, [alert.vehiculo, alert.cuerpoAlerta]);
       expect(await drawn(page, [other.vehiculo])).toMatchObject([{ shown: 0 }]);
