@@ -19,6 +19,12 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // expo-notifications' build re-exports its enums in a way this rule cannot follow; the
+    // type checker checks every name taken from it.
+    files: ['src/platform/notifications.ts'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // A record's type and its decoder share one name (`User` and `User.fromJson`).
     files: ['src/models/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

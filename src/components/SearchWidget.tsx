@@ -2,7 +2,7 @@
 // while a search text is in force.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { touchArea } from '../platform/touchArea';
 import { strings } from '../strings';
@@ -35,7 +35,7 @@ const fieldReach = Math.max(0, (sizes.touchTarget - (boxHeight - 2 * borderWidth
  * touch what is typed, and a keystroke does no more than report the new text.
  */
 export function SearchWidget({ text, onChanged, hintText }: SearchWidgetProps): ReactElement {
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const colour = text === '' ? colors.black54 : colors.black;
 
   const clear = () => {

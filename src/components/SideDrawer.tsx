@@ -16,6 +16,7 @@ import {
   View,
   type GestureResponderHandlers,
   type PanResponderGestureState,
+  type ViewInstance,
   type ViewProps,
 } from 'react-native';
 
@@ -188,8 +189,8 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
   useLayoutEffect(() => motion.update({ open, onOpen, onClose, width }));
   useEffect(() => motion.slideTo(open ? 1 : 0), [open, motion]);
 
-  const rootRef = useRef<View>(null);
-  const panelRef = useRef<View>(null);
+  const rootRef = useRef<ViewInstance>(null);
+  const panelRef = useRef<ViewInstance>(null);
 
   // While open, the back action closes the drawer and goes no further.
   useEffect(() => {

@@ -7,12 +7,12 @@ import type {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  ScrollView,
+  ScrollViewInstance,
 } from 'react-native';
 
 /** The props to spread on the anchored `ScrollView`. */
 export interface BottomAnchoredScroll {
-  ref: RefObject<ScrollView | null>;
+  ref: RefObject<ScrollViewInstance | null>;
   onLayout(event: LayoutChangeEvent): void;
   onContentSizeChange(width: number, height: number): void;
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
@@ -20,7 +20,7 @@ export interface BottomAnchoredScroll {
 }
 
 export function useBottomAnchoredScroll(): BottomAnchoredScroll {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollViewInstance>(null);
   const viewport = useRef(0);
   const content = useRef(0);
   const fromEnd = useRef(0);

@@ -7,7 +7,7 @@
 // text's own height is read, and the field takes that height up to `maxLines` lines, scrolling
 // inside itself beyond that.
 import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
 import type { GrowingTextInputProps } from './GrowingTextInput';
 import { fieldHeights } from './growingFieldHeights';
@@ -20,7 +20,7 @@ export function GrowingTextInput({
   ...props
 }: GrowingTextInputProps): ReactElement {
   // react-native-web hands out the <textarea> itself as the input's instance.
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const { lineHeight } = textStyle;
 
   const fit = useCallback(() => {

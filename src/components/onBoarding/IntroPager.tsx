@@ -14,12 +14,12 @@ import {
   Easing,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ScrollViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -59,7 +59,7 @@ export function IntroPager({ pages, onDone, below }: Props) {
   const height = measured?.height ?? window.height;
   const last = pages.length - 1;
 
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   // The scroll position, which the dots follow, and the value that runs a move.
   const [position] = useState(() => new Animated.Value(0));
   const [driver] = useState(() => new Animated.Value(0));

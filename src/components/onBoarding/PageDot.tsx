@@ -41,9 +41,9 @@ interface Props {
 export function PageDot({ index, position, pageWidth, label, selected, spacing, onPress }: Props) {
   const inputRange = [(index - 1) * pageWidth, index * pageWidth, (index + 1) * pageWidth];
   const follow = <T extends number | string>(idle: T, active: T) =>
-    position.interpolate({
+    position.interpolate<T>({
       inputRange,
-      outputRange: [idle, active, idle] as number[] | string[],
+      outputRange: [idle, active, idle],
       extrapolate: 'clamp',
     });
   return (
