@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, ScrollView, Text, type RefreshControlProps } from 'react-native';
+import { ScrollView, Text, type RefreshControlProps } from 'react-native';
 import type { ReactElement } from 'react';
 
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
 import { RefreshWidget, type RefreshScrollProps } from './RefreshWidget';
 import { deferred } from '../testing/backendFake';
+import { onAndroid, onIos } from '../testing/platforms';
 
 type Pending = ReturnType<typeof deferred>;
 const settle: [string, (pending: Pending) => void][] = [
@@ -24,7 +25,7 @@ const list = (props: RefreshScrollProps): ReactElement => (
 
 const offset = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 
-describe('the refresh wrapper on iOS', () => {
+onIos('the refresh wrapper on iOS', () => {
   /** One drag of the list from its top, through the given offsets, then lifted. */
   function drag(...offsets: number[]) {
     const item = screen.getByText('Alerta 1');
@@ -96,9 +97,7 @@ describe('the refresh wrapper on iOS', () => {
   });
 });
 
-describe('the refresh wrapper on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
-
+onAndroid('the refresh wrapper on Android', () => {
   it.each(settle)(
     'gives the list a dark blue refresh control that spins until the action ends with %s',
     async (_, end) => {

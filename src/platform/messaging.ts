@@ -11,7 +11,12 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import type { Messaging, PushMessage } from './types';
+
+/** The first Android release on which showing notifications takes a runtime permission. */
+const androidNotificationPermissionApi = 33;
 
 function toPushMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -32,6 +37,15 @@ export const messaging: Messaging = {
     setBackgroundMessageHandler(getMessaging(), (remote) => handler(toPushMessage(remote)));
   },
   requestPermission() {
+    // Firebase's request answers "authorised" on Android without asking anyone. Android 13 and
+    // later show an app's notifications only once the user has granted POST_NOTIFICATIONS, which
+    // the app asks for itself; older releases grant it with the install.
+    if (Platform.OS === 'android') {
+      if (Number(Platform.Version) < androidNotificationPermissionApi) {
+        return Promise.resolve(PermissionsAndroid.RESULTS.GRANTED);
+      }
+      return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    }
     return requestPermission(getMessaging(), {
       alert: true,
       badge: true,

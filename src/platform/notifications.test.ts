@@ -1,7 +1,7 @@
 import type * as ExpoNotifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import type { LocalNotification, Notifications } from './types';
+import { onAndroid, onIos } from '../testing/platforms';
 
 jest.mock('expo-notifications', () => ({
   getNotificationChannelAsync: jest.fn(),
@@ -39,16 +39,11 @@ const shown: LocalNotification = {
   channel,
 };
 
-function onPlatform(os: 'android' | 'ios') {
-  jest.replaceProperty(Platform, 'OS', os);
-}
-
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
-describe('showing', () => {
-  it('creates the channel on Android when it is missing, then shows at once on it', async () => {
-    onPlatform('android');
+onAndroid('showing on Android', () => {
+  it('creates the channel when it is missing, then shows at once on it', async () => {
     expo.getNotificationChannelAsync.mockResolvedValue(null);
     await client().show(shown);
     expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('tarvelo', {
@@ -64,15 +59,15 @@ describe('showing', () => {
   });
 
   it('keeps an existing channel as it is', async () => {
-    onPlatform('android');
     expo.getNotificationChannelAsync.mockResolvedValue({ id: 'tarvelo' } as never);
     await client().show(shown);
     expect(expo.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('has no channels on iOS, and leaves out what the message lacks', async () => {
-    onPlatform('ios');
+onIos('showing on iOS', () => {
+  it('has no channels, and leaves out what the message lacks', async () => {
     await client().show({ id: 5, channel });
     expect(expo.getNotificationChannelAsync).not.toHaveBeenCalled();
     expect(expo.setNotificationChannelAsync).not.toHaveBeenCalled();
@@ -82,9 +77,10 @@ describe('showing', () => {
       trigger: { channelId: 'tarvelo' },
     });
   });
+});
 
+describe('showing on either platform', () => {
   it('fails as the client fails', async () => {
-    onPlatform('ios');
     expo.scheduleNotificationAsync.mockRejectedValue(new Error('refused'));
     await expect(client().show(shown)).rejects.toThrow('refused');
   });

@@ -19,7 +19,10 @@ export interface Messaging {
   /** Makes sure the default Firebase app exists (configured by the platform's own files). */
   initializeApp(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  /** Asks for alerts, badges and sounds; nothing provisional, critical, announced or in the car. */
+  /**
+   * Asks to show notifications where the platform asks the user: alerts, badges and sounds,
+   * nothing provisional, critical, announced or in the car.
+   */
   requestPermission(): Promise<unknown>;
   /** This app instance's push token, or null when the client has none. */
   getToken(): Promise<string | null>;
