@@ -40,7 +40,7 @@ function renderBody() {
     </BottomAnchoredScroll>,
   );
   const body = screen.UNSAFE_getByType(KeyboardAvoidingView);
-  const host = body.findAll((node) => typeof node.type === 'string')[0];
+  const host = body.findAll((node) => typeof node.type === 'string')[0]!;
   return {
     async layout(y: number, height: number) {
       await act(async () => {

@@ -102,4 +102,46 @@ function readSettings(env) {
   };
 }
 
-module.exports = { SettingError, checkBackendOrigin, readSettings };
+/**
+ * Whether this is a build for the stores: EAS's production build profile, or a local release
+ * prebuild asked for with TARVELO_STORE_BUILD=1.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ */
+function isStoreBuild(env) {
+  return env.EAS_BUILD_PROFILE === 'production' || env.TARVELO_STORE_BUILD === '1';
+}
+
+/**
+ * Reads the settings of a build for the stores: as readSettings, but the backend origin must be
+ * given, and over https, so that no store build ever talks to the local backend.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {Settings}
+ */
+function readStoreSettings(env) {
+  const origin = env.EXPO_PUBLIC_BACKEND_URL;
+  if (origin === undefined || origin === '' || !origin.startsWith('https://')) {
+    throw new SettingError(
+      "EXPO_PUBLIC_BACKEND_URL must name the company backend's https:// origin in a build for " +
+        `the stores (got "${origin ?? ''}")`,
+    );
+  }
+  return readSettings(env);
+}
+
+/**
+ * Whether an origin checked by checkBackendOrigin is on this machine's loopback: the local
+ * backend, never the company's.
+ * @param {string} origin
+ */
+function isLoopbackOrigin(origin) {
+  return isLoopbackHost(new URL(origin).hostname);
+}
+
+module.exports = {
+  SettingError,
+  checkBackendOrigin,
+  isLoopbackOrigin,
+  isStoreBuild,
+  readSettings,
+  readStoreSettings,
+};

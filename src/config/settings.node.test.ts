@@ -1,4 +1,4 @@
-import { checkBackendOrigin, readSettings } from './settings.js';
+import { checkBackendOrigin, isStoreBuild, readSettings, readStoreSettings } from './settings.js';
 
 describe('the backend origin', () => {
   it.each([
@@ -45,5 +45,37 @@ describe('the settings', () => {
     ['EXPO_PUBLIC_BACKEND_URL', 'http://10.0.0.5:8080'],
   ])('refuse a bad %s by name', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} `));
+  });
+});
+
+describe('a build for the stores', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ["EAS's production profile", { EAS_BUILD_PROFILE: 'production' }, true],
+    ['a local release prebuild', { TARVELO_STORE_BUILD: '1' }, true],
+    ["EAS's preview profile", { EAS_BUILD_PROFILE: 'preview' }, false],
+    ['a development build', {}, false],
+  ])('is told by %s', (_name, env, store) => {
+    expect(isStoreBuild(env)).toBe(store);
+  });
+
+  it.each([
+    ['no origin, where the default is the local backend', undefined],
+    ['an empty origin', ''],
+    ['plain http to the local backend', 'http://localhost:8080'],
+    ['plain http to loopback', 'http://127.0.0.1:8080'],
+    ['plain http to another host', 'http://api.calvanto.com'],
+  ])('refuses %s, naming the setting', (_name, origin) => {
+    const env = origin === undefined ? {} : { EXPO_PUBLIC_BACKEND_URL: origin };
+    expect(() => readStoreSettings(env)).toThrow(/^EXPO_PUBLIC_BACKEND_URL must name .* https:/);
+  });
+
+  it('takes an https origin and the other settings as any build does', () => {
+    expect(readStoreSettings({ EXPO_PUBLIC_BACKEND_URL: 'https://api.calvanto.com/' })).toEqual({
+      ...readSettings({}),
+      backendOrigin: 'https://api.calvanto.com',
+    });
+    expect(() =>
+      readStoreSettings({ EXPO_PUBLIC_BACKEND_URL: 'https://api.calvanto.com/DM' }),
+    ).toThrow(/^EXPO_PUBLIC_BACKEND_URL must be an origin only/);
   });
 });

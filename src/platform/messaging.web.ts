@@ -1,7 +1,10 @@
 // Push messaging in a browser. There is no Firebase here: the local backend sends push
 // messages as Server-Sent Events to the page, so that every push path can be tried in a
 // browser. Each page load is one app instance with a token of its own, kept in memory only.
+// Only a build for the local backend (a loopback origin) has that: any other build's page does
+// as a browser without push would, with no token, no stream and no permission request.
 import { settings } from '../config/appSettings';
+import { isLoopbackOrigin } from '../config/settings.js';
 import type { Messaging, PushMessage, Unsubscribe } from './types';
 
 type Kind = 'foreground' | 'opened' | 'background';
@@ -19,7 +22,8 @@ function randomToken(): string {
   return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-const token = randomToken();
+const localBackend = isLoopbackOrigin(settings.backendOrigin);
+const token = localBackend ? randomToken() : null;
 /** The open stream, or 'registering' while its id is asked for. */
 let source: EventSource | 'registering' | undefined;
 
@@ -70,7 +74,7 @@ function listen(stream: string): void {
  * stream cannot be opened. A failed registration leaves the next subscription to try again.
  */
 function connect(): void {
-  if (source !== undefined || typeof EventSource === 'undefined') return;
+  if (token === null || source !== undefined || typeof EventSource === 'undefined') return;
   source = 'registering';
   fetch(`${settings.backendOrigin}/dev/push/streams`, {
     method: 'POST',
@@ -104,7 +108,7 @@ export const messaging: Messaging = {
     subscribe('background', (message) => void handler(message));
   },
   async requestPermission() {
-    if (typeof Notification === 'undefined') return 'unsupported';
+    if (!localBackend || typeof Notification === 'undefined') return 'unsupported';
     return Notification.requestPermission();
   },
   async getToken() {

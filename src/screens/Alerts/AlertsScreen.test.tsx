@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 
 import type { User } from '../../models/User';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
@@ -258,8 +258,14 @@ describe('the alert card', () => {
 });
 
 describe('pulling the list to refresh', () => {
-  // A drag that pulls the list 120 px past its top, as iOS reports it.
+  // A pull as each phone reports it: Android's refresh control calls for a refresh; on iOS a drag
+  // pulls the list 120 px past its top.
   async function pull() {
+    if (Platform.OS === 'android') {
+      const control = screen.UNSAFE_getByType(RefreshControl);
+      await act(async () => control.props.onRefresh());
+      return;
+    }
     const card = screen.getAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0]!;
     const at = (y: number) => ({
       nativeEvent: {
