@@ -196,10 +196,9 @@ function checkVariant(variant: Variant): void {
   const dir = makeProject();
   try {
     const result = expo(dir, ['prebuild', '--no-install', '--platform', 'all'], variant.env);
-    check(
-      `${variant.name}: prebuild ran (${result.stderr.trim().split('\n').pop() ?? ''})`,
-      result.status === 0,
-    );
+    const lines = result.stderr.split('\n').map((line) => line.trim());
+    const why = lines.find((line) => /error/i.test(line)) ?? lines.filter(Boolean).pop() ?? '';
+    check(`${variant.name}: prebuild ran (${why})`, result.status === 0);
     if (result.status === 0) {
       checkAndroid(dir, variant);
       checkIos(dir, variant);
