@@ -327,3 +327,15 @@ for (const screen of screens) {
     await expectNamedTouchableControls(page, screen);
   });
 }
+
+test('the page says that it is written in Spanish, so that readers speak it so', async ({
+  page,
+  request,
+}) => {
+  // As served, before any script has run, and once the app is drawn.
+  const served = await (await request.get('/')).text();
+  expect(served).toMatch(/<html lang="es">/);
+  await page.goto('/');
+  await expect(shownHeading(page, 'Inicio de Sesión')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+});

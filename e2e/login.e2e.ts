@@ -86,7 +86,10 @@ test('the fields ask for their keyboards and hide the number', async ({ page }) 
   await page.goto('/');
   const f = form(page);
   await expect(f.heading).toBeVisible();
-  await expect(f.email).toHaveAttribute('type', 'email');
+  // An e-mail keyboard, through a hint only: an e-mail input would strip the spaces around the
+  // typed text, which must go out as typed.
+  await expect(f.email).toHaveAttribute('inputmode', 'email');
+  await expect(f.email).toHaveAttribute('type', 'text');
   await expect(f.email).toHaveAttribute('placeholder', 'nombre.apellido@calvanto.com');
   await expect(f.number).toHaveAttribute('type', 'password');
   await expect(f.number).toHaveAttribute('inputmode', 'numeric');

@@ -53,16 +53,74 @@ export async function openDrawerEntry(
   await shownButton(page, entry).click();
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where a locator's element is drawn; it must be. */
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
+  return box;
+}
+
+/** The centre of a locator's element. */
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await boxOf(locator);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * How fast a hand drags: in a quick pull the browser reports few moves, far apart (it sends one a
+ * frame); in a slow one, a move every 2 px, so that the browser also sees the first few pixels
+ * (it begins a drag of selected text some 3 px after the press).
+ */
+export type Pace = 'quick' | 'slow';
+const moves = (distance: number, pace: Pace) =>
+  pace === 'quick' ? 12 : Math.max(1, Math.ceil(Math.abs(distance) / 2));
+
+/** A mouse drag with the primary button from `from` straight down by `distance`. */
+export async function mousePull(
+  page: Page,
+  from: Point,
+  distance: number,
+  pace: Pace = 'quick',
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + distance, { steps: moves(distance, pace) });
+  await page.mouse.up();
+}
+
+/**
+ * One finger from `from` straight down by `distance`, as the touch screen sends it (the page
+ * must have been opened with `hasTouch`).
+ */
+export async function touchPull(
+  page: Page,
+  from: Point,
+  distance: number,
+  pace: Pace = 'quick',
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = moves(distance, pace);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x, y: from.y + (distance * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A mouse drag that starts on the top of the alerts list and goes straight down by `distance`. */
 export async function pullList(page: Page, distance: number): Promise<void> {
-  const count = await alertCount(page).boundingBox();
-  if (count === null) throw new Error('the count line is not drawn');
-  const x = count.x + count.width / 2;
-  const y = count.y + count.height + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await page.mouse.up();
+  const count = await boxOf(alertCount(page));
+  const from = { x: count.x + count.width / 2, y: count.y + count.height + 30 };
+  await mousePull(page, from, distance);
 }
 
 /** A pull long enough to refresh the alerts list. */

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardProps, type KeyboardKind } from '../platform/keyboardProps';
 import { colors, sizes } from '../theme/theme';
 
 /** The text of one field: owned by the screen that sends it, lent to the field that edits it. */
@@ -11,9 +12,6 @@ export interface TextController {
   readonly text: string;
   setText(text: string): void;
 }
-
-/** The on-screen keyboard a field asks for. */
-export type KeyboardKind = 'email' | 'number';
 
 interface Props {
   label: string;
@@ -25,11 +23,10 @@ interface Props {
   controller: TextController;
 }
 
-// On the web the keyboard kind becomes the input's type (email) or inputmode (numeric); a
-// hidden field is a password input, which the browser draws with one "•" per character, as
-// the phones do. Autofill stays off, so neither the system nor a browser offers to keep what
-// was typed.
-const keyboardTypes = { email: 'email-address', number: 'number-pad' } as const;
+// On the web the keyboard kind becomes the input's inputmode, never a type that changes the
+// value (see keyboardProps); a hidden field is a password input, which the browser draws with
+// one "•" per character, as the phones do, and whose value is the text as typed. Autofill stays
+// off, so neither the system nor a browser offers to keep what was typed.
 
 /** The box's space above and below its content. */
 const boxInset = 6;
@@ -68,7 +65,7 @@ export function TextFieldGeneral({
           placeholderTextColor={colors.grey}
           accessibilityLabel={label}
           accessibilityHint={hint}
-          keyboardType={keyboardTypes[keyboard]}
+          {...keyboardProps(keyboard)}
           autoComplete="off"
           secureTextEntry={obscure}
           autoCapitalize="none"

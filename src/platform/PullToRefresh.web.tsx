@@ -2,7 +2,16 @@
 // gesture of our own. With the list at its top, dragging it down (a finger, or the mouse with its
 // primary button) draws the list down by the pulled distance; released past `refreshPullDistance`
 // it runs the action once and shows a spinner above the list until the action ends.
-import { useMemo, useState, type ReactElement } from 'react';
+//
+// A mouse drag over text is also the browser's text selection, and a press on selected text
+// starts its drag and drop, which takes the pointer from the page (a "pointercancel"): the first
+// pull would select the cards' texts and the next one, starting on them, would do nothing. So a
+// drag that has become a pull selects nothing (the browser gets none of its moves, and what was
+// selected is let go), and a drag and drop that would start while a press at the list's top goes
+// down is refused: that press is a pull. Everything else stays the browser's: the cards' texts
+// can be selected and copied (a drag sideways or up, a double click), and selected text can still
+// be dragged up, into the search field, or anywhere while the list is scrolled down.
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   StyleSheet,
   View,
@@ -21,9 +30,13 @@ import { useRefreshAction } from './useRefreshAction';
 const mousePullSlop = 8;
 
 type PointerHolder = Partial<Pick<Element, 'setPointerCapture'>>;
+type Surface = Partial<Pick<Element, 'addEventListener' | 'removeEventListener'>>;
 
 const isPull = (gesture: PullGesture) =>
   gesture.phase === 'pulling' && gesture.distance > mousePullSlop;
+
+/** A press at the list's top that has moved down: whatever it is over, it may only be a pull. */
+const goesDown = (gesture: PullGesture) => gesture.phase === 'pulling' && gesture.distance > 0;
 
 export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
   const { refreshing, start } = useRefreshAction(onRefresh);
@@ -39,6 +52,30 @@ export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): Reac
     [tracker],
   );
   const list = useMemo(() => children(scrollProps), [children, scrollProps]);
+
+  // The browser's own handling of the mouse, on the view's element: react-native-web hands views
+  // neither drag events nor mouse moves. A drag of selected text starts some 3 pixels after the
+  // press, before the drag is a pull; the mouse moves that follow a pull's pointer moves would
+  // select text.
+  const surface = useRef<View>(null);
+  useEffect(() => {
+    const element = surface.current as unknown as Surface | null;
+    const refuseDrag = (event: Event) => {
+      if (goesDown(tracker.gesture)) event.preventDefault();
+    };
+    const selectNothing = (event: Event) => {
+      if (!isPull(tracker.gesture)) return;
+      event.preventDefault();
+      const selection = globalThis.getSelection?.();
+      if (selection && selection.rangeCount > 0) selection.removeAllRanges();
+    };
+    element?.addEventListener?.('dragstart', refuseDrag);
+    element?.addEventListener?.('mousemove', selectNothing);
+    return () => {
+      element?.removeEventListener?.('dragstart', refuseDrag);
+      element?.removeEventListener?.('mousemove', selectNothing);
+    };
+  }, [tracker]);
 
   const apply = (event: PullEvent) => {
     const run = tracker.take(event);
@@ -98,6 +135,7 @@ export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): Reac
   const room = refreshing ? refreshingExtent : pulled;
   return (
     <View
+      ref={surface}
       style={styles.fill}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
