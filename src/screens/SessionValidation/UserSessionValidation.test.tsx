@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { User } from '../models/User';
-import { MyApp } from '../MyApp';
-import { device } from '../platform/device.fake';
-import { messaging } from '../platform/messaging.fake';
-import { DevicePlatformError } from '../platform/types';
-import { backendFake, deferred, userAnswer, type FakeAnswer } from '../testing/backendFake';
+import type { User } from '../../models/User';
+import { MyApp } from '../../MyApp';
+import { device } from '../../platform/device.fake';
+import { messaging } from '../../platform/messaging.fake';
+import { DevicePlatformError } from '../../platform/types';
+import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testing/backendFake';
 
 // The screens shown in the session screen's place show what they were given.
-jest.mock('../screens/Alerts/AlertsScreen', () => {
+jest.mock('../Alerts/AlertsScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     AlertsScreen: (p: { user: User; idDevice: string; token: string }) => (
@@ -16,7 +16,7 @@ jest.mock('../screens/Alerts/AlertsScreen', () => {
     ),
   };
 });
-jest.mock('../screens/Login/LoginScreen', () => {
+jest.mock('../Login/LoginScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     LoginScreen: (p: { idDevice: string; token: string }) => (

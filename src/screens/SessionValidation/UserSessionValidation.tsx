@@ -3,18 +3,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { backend } from '../api/appBackend';
-import { usePending } from '../hooks/usePending';
-import { errorText } from '../log';
-import type { User } from '../models/User';
-import { replaceTop, type AppNavigation } from '../navigation/moves';
-import { device } from '../platform/device';
-import { messaging } from '../platform/messaging';
-import { DevicePlatformError, type DeviceDescription } from '../platform/types';
-import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { FailureView } from './FailureView';
-import { LoadingScreen } from './LoadingScreen';
+import { backend } from '../../api/appBackend';
+import { FailureView } from '../../components/FailureView';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { usePending } from '../../hooks/usePending';
+import { errorText } from '../../log';
+import type { User } from '../../models/User';
+import { replaceTop, type AppNavigation } from '../../navigation/moves';
+import { device } from '../../platform/device';
+import { messaging } from '../../platform/messaging';
+import { DevicePlatformError, type DeviceDescription } from '../../platform/types';
+import { AlertsScreen } from '../Alerts/AlertsScreen';
+import { LoginScreen } from '../Login/LoginScreen';
 
 /** What the check found: the user the backend names, and what was read from the device. */
 interface Session {

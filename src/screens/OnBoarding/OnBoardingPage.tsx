@@ -5,15 +5,15 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '../config/appSettings';
-import { useLeaveOnce } from '../hooks/useLeaveOnce';
-import { closeTopThenPush, type AppNavigation } from '../navigation/moves';
-import type { ScreenProps } from '../navigation/routes';
-import { strings } from '../strings';
-import { colors } from '../theme/theme';
-import { tutorialImages, type TutorialImageName } from './onBoarding/images';
-import { IntroPager, type IntroPageContent } from './onBoarding/IntroPager';
-import { ItemRows } from './onBoarding/ItemRows';
+import { tutorialImages, type TutorialImageName } from '../../components/onBoarding/images';
+import { IntroPager, type IntroPageContent } from '../../components/onBoarding/IntroPager';
+import { ItemRows } from '../../components/onBoarding/ItemRows';
+import { settings } from '../../config/appSettings';
+import { useLeaveOnce } from '../../hooks/useLeaveOnce';
+import { closeTopThenPush, type AppNavigation } from '../../navigation/moves';
+import type { ScreenProps } from '../../navigation/routes';
+import { strings } from '../../strings';
+import { colors } from '../../theme/theme';
 
 const texts = strings.onBoarding;
 

@@ -3,8 +3,8 @@ import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { settings } from '../config/appSettings';
-import { renderStack, stackRoutes, type RouteProps } from '../testing/stack';
+import { settings } from '../../config/appSettings';
+import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { OnBoardingPage } from './OnBoardingPage';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
