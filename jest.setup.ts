@@ -45,18 +45,6 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// Screens are given the user record, whose 64-bit integers are bigints, as parameters, and the
-// stack warns of non-serialisable parameters in development; the app ignores that one warning
-// (see MyApp), and so do the tests. Every other warning is shown.
-// eslint-disable-next-line no-console -- the one filter of the tests' warnings
-const mockWarn = console.warn.bind(console);
-// eslint-disable-next-line no-console -- the one filter of the tests' warnings
-console.warn = (...args: unknown[]) => {
-  const [first] = args;
-  if (typeof first === 'string' && first.includes('Non-serializable values were found')) return;
-  mockWarn(...args);
-};
-
 beforeEach(() => {
   messaging.reset();
   notifications.reset();

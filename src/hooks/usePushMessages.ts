@@ -6,7 +6,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { debugLog, logUnhandled } from '../log';
-import type { User } from '../models/User';
 import { push, type AppNavigation } from '../navigation/moves';
 import { messaging } from '../platform/messaging';
 import type { PushMessage, Unsubscribe } from '../platform/types';
@@ -53,14 +52,14 @@ function showForeground(message: PushMessage): void {
   LocalNotificationService.display(message).catch(logUnhandled);
 }
 
-export function usePushMessages(user: User, idDevice: string, token: string): void {
+export function usePushMessages(): void {
   const navigation = useNavigation<AppNavigation>();
   const askedForLaunch = useRef(false);
   const alive = useRef(false);
 
   useEffect(() => {
     alive.current = true;
-    const openAlerts = () => push(navigation, 'Alerts', { user, idDevice, token });
+    const openAlerts = () => push(navigation, 'Alerts');
     const stopTaps = LocalNotificationService.initialize(navigation);
 
     if (!askedForLaunch.current) {
@@ -88,5 +87,5 @@ export function usePushMessages(user: User, idDevice: string, token: string): vo
       detach();
       stopTaps();
     };
-  }, [navigation, user, idDevice, token]);
+  }, [navigation]);
 }
