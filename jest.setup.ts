@@ -45,6 +45,23 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// React Native's Jest set-up draws View as a class component, so when Animated's native driver
+// asks findNodeHandle for a view (the drawer's slide, the toast's), the root's StrictMode reports
+// it; on a phone the view is a host component and nothing is reported. That one report is
+// dropped; every other error is shown.
+// eslint-disable-next-line no-console -- the one filter of the tests' errors
+const mockError = console.error.bind(console);
+// eslint-disable-next-line no-console -- the one filter of the tests' errors
+console.error = (...args: unknown[]) => {
+  const [format, method, , component] = args;
+  const strictFind =
+    typeof format === 'string' &&
+    format.startsWith('%s is deprecated in StrictMode.') &&
+    method === 'findNodeHandle' &&
+    component === 'View';
+  if (!strictFind) mockError(...args);
+};
+
 beforeEach(() => {
   messaging.reset();
   notifications.reset();

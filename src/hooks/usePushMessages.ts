@@ -55,12 +55,19 @@ function showForeground(message: PushMessage): void {
 export function usePushMessages(): void {
   const navigation = useNavigation<AppNavigation>();
   const askedForLaunch = useRef(false);
+  const notificationsSetUp = useRef(false);
   const alive = useRef(false);
 
+  // Safe to run again on the same screen (StrictMode does, in development): the launching
+  // message is asked for and the notifications client set up once per screen; only the
+  // subscriptions and the target of taps are made anew.
   useEffect(() => {
     alive.current = true;
     const openAlerts = () => push(navigation, 'Alerts');
-    const stopTaps = LocalNotificationService.initialize(navigation);
+    const stopTaps = notificationsSetUp.current
+      ? LocalNotificationService.tapOnto(navigation)
+      : LocalNotificationService.initialize(navigation);
+    notificationsSetUp.current = true;
 
     if (!askedForLaunch.current) {
       askedForLaunch.current = true;

@@ -52,13 +52,14 @@ async function initPlatformState(): Promise<[DeviceDescription, DevicePlatform]>
 export function UserSessionValidation() {
   const navigation = useNavigation<AppNavigation>();
   const session = useSessionActions();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
+  // Whether the screen is shown; a remount (as StrictMode does in development) shows it again.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const futureUser = usePending(async function validateUserSession(): Promise<User> {
     const token = (await messaging.getToken()) ?? 'null';
