@@ -1,6 +1,6 @@
 // The sign-out screen: asks to confirm, and on confirmation closes this device's session at the
-// backend and leaves a new login screen alone on the stack. The button is always enabled; the first accepting
-// answer leads away, and any answer after that is left alone.
+// backend and leaves a new login screen alone on the stack. The button is always enabled; the
+// first accepting answer leads away, and any answer after that is left alone.
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,7 +38,8 @@ export function LogoutScreen() {
     }
     // The session is closed: nothing of it stays on the stack, whatever lay beneath this screen
     // (an alerts screen, several, or a session check showing the alerts), so no screen, push
-    // receiver or timer of it lives on and Android's back leaves the app.
+    // receiver or timer of it lives on and Android's back leaves the app. The user is cleared
+    // after the move, which takes away every screen that reads it.
     guard.leave(() => {
       resetTo(navigation, 'Login');
       session.signedOut();
