@@ -2,6 +2,51 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports run one way: no circle, and no folder reaches up to the ones built on it.
+// Tests are not part of that order: a test may draw its subject inside the screens that use it.
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const forbid = (folders, message) => [
+  'error',
+  {
+    patterns: [
+      { group: folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]), message },
+    ],
+  },
+];
+const importRules = [
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The records and their decoders stand on nothing of the app but their own helpers.
+    files: ['src/models/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'models/ imports only its own helpers.' }] },
+      ],
+    },
+  },
+  {
+    // Below the views: the backend, the platform adapters, the session, hooks and services.
+    files: ['src/api/**', 'src/platform/**', 'src/session/**', 'src/hooks/**', 'src/services/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': forbid(
+        ['screens', 'components'],
+        'This folder sits below the views: it never imports screens or components.',
+      ),
+    },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': forbid(['screens'], 'Components never import screens.') },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,4 +74,5 @@ module.exports = defineConfig([
     files: ['src/models/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
+  ...importRules,
 ]);

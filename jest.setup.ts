@@ -45,16 +45,21 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// Screens are given the user record, whose 64-bit integers are bigints, as parameters, and the
-// stack warns of non-serialisable parameters in development; the app ignores that one warning
-// (see MyApp), and so do the tests. Every other warning is shown.
-// eslint-disable-next-line no-console -- the one filter of the tests' warnings
-const mockWarn = console.warn.bind(console);
-// eslint-disable-next-line no-console -- the one filter of the tests' warnings
-console.warn = (...args: unknown[]) => {
-  const [first] = args;
-  if (typeof first === 'string' && first.includes('Non-serializable values were found')) return;
-  mockWarn(...args);
+// React Native's Jest set-up draws View as a class component, so when Animated's native driver
+// asks findNodeHandle for a view (the drawer's slide, the toast's), the root's StrictMode reports
+// it; on a phone the view is a host component and nothing is reported. That one report is
+// dropped; every other error is shown.
+// eslint-disable-next-line no-console -- the one filter of the tests' errors
+const mockError = console.error.bind(console);
+// eslint-disable-next-line no-console -- the one filter of the tests' errors
+console.error = (...args: unknown[]) => {
+  const [format, method, , component] = args;
+  const strictFind =
+    typeof format === 'string' &&
+    format.startsWith('%s is deprecated in StrictMode.') &&
+    method === 'findNodeHandle' &&
+    component === 'View';
+  if (!strictFind) mockError(...args);
 };
 
 beforeEach(() => {

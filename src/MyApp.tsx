@@ -1,12 +1,15 @@
-// The application root: the light theme with white screens, the screen stack, the toast host.
+// The application root: the light theme with white screens, the session holder, the screen
+// stack, the toast host. A development build runs it under StrictMode, which mounts each view,
+// unmounts it and mounts it again, so that an effect that is not safe to run again shows at once.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { LogBox } from 'react-native';
+import { Fragment, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './components/ConfirmationToast';
 import { navigationRef } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
+import { SessionProvider } from './session/SessionProvider';
 import { strings } from './strings';
 import { colors } from './theme/theme';
 
@@ -15,19 +18,35 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
 };
 
-// Screens receive the user record, whose 64-bit integers are bigints, as parameters. The stack's
-// state is never persisted or linked to, so its serialisability check does not apply here.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
 const documentTitle = { formatter: () => strings.app.title };
+
+/**
+ * StrictMode for a development build. React runs the effects of a first mount a second time only
+ * when the StrictMode itself is newly placed with them, never below one nested under a root
+ * that was there before, and the root is React Native's own. So the checked views are placed in
+ * the commit after the root's first.
+ */
+function StrictInDevelopment({ children }: { children: ReactNode }) {
+  const [placed, setPlaced] = useState(false);
+  // The second commit is the point: it places the checked views.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setPlaced(true), []);
+  return placed ? <StrictMode>{children}</StrictMode> : null;
+}
+
+const Checks = __DEV__ ? StrictInDevelopment : Fragment;
 
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
-        <RootStack />
-      </NavigationContainer>
-      <Toast config={toastConfig} />
-    </SafeAreaProvider>
+    <Checks>
+      <SafeAreaProvider>
+        <SessionProvider>
+          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+            <RootStack />
+          </NavigationContainer>
+        </SessionProvider>
+        <Toast config={toastConfig} />
+      </SafeAreaProvider>
+    </Checks>
   );
 }

@@ -3,7 +3,8 @@ import { debugLog } from '../log';
 import { AlertsList } from '../models/Alerts';
 import { TripList } from '../models/Trip';
 import { User } from '../models/User';
-import { expectInteger, expectObject, parseExact, parseFast } from './json';
+import { expectInteger, expectObject } from '../models/json';
+import { parseExact, parseFast } from './json';
 import { post } from './post';
 
 export const paths = {

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../models/User';
 import { push, type AppNavigation } from '../navigation/moves';
 import { strings } from '../strings';
 import { colors, layouts, sizes, text } from '../theme/theme';
@@ -15,9 +14,6 @@ interface Props {
   excedente: string;
   llave: string;
   correo: string;
-  user: User;
-  idDevice: string;
-  token: string;
 }
 
 export const AlertCard = memo(function AlertCard({
@@ -27,9 +23,6 @@ export const AlertCard = memo(function AlertCard({
   excedente,
   llave,
   correo,
-  user,
-  idDevice,
-  token,
 }: Props) {
   const navigation = useNavigation<AppNavigation>();
   return (
@@ -46,7 +39,7 @@ export const AlertCard = memo(function AlertCard({
       <CardButton
         label={strings.alerts.respond}
         color={colors.darkBlue}
-        onPress={() => push(navigation, 'AlertPortal', { llave, correo, user, idDevice, token })}
+        onPress={() => push(navigation, 'AlertPortal', { llave, correo })}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { User } from '../models/User';
 import type { RouteName } from '../navigation/routes';
 import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
+import { useDevice, useSignedInUser } from '../session/SessionProvider';
 import { backendFake } from '../testing/backendFake';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../testing/stack';
 
@@ -25,26 +26,29 @@ const alerts = ['Unidad 7', 'Unidad 8', 'Unidad 9'].map((vehiculo, n) => ({
   llave: `TOL-${n}`,
 }));
 
-const AlertsRoute = ({ route }: RouteProps<'Alerts'>) => <AlertsScreen {...route.params} />;
-// The screens the entries open show what they were given.
-const ContactStub = ({ route: { params: p } }: RouteProps<'Contact'>) => (
-  <Text>{`contacto ${p.user.correo} ${p.idDevice} ${p.token}`}</Text>
+// The screens the entries open show the session they find, and the parameters they were given.
+function SignedInStub({ route, name }: RouteProps<'Contact' | 'OnBoarding'> & { name: string }) {
+  const { idDevice, token } = useDevice();
+  return (
+    <Text>{`${name} ${useSignedInUser().correo} ${idDevice} ${token} ${String(route.params)}`}</Text>
+  );
+}
+const ContactStub = (props: RouteProps<'Contact'>) => <SignedInStub {...props} name="contacto" />;
+const TutorialStub = (props: RouteProps<'OnBoarding'>) => (
+  <SignedInStub {...props} name="tutorial" />
 );
-const TutorialStub = ({ route: { params: p } }: RouteProps<'OnBoarding'>) => (
-  <Text>{`tutorial ${p.user.correo} ${p.idDevice} ${p.token}`}</Text>
-);
-const LogoutStub = ({ route: { params: p } }: RouteProps<'Logout'>) => (
-  <Text>{`salida ${p.idDevice} ${p.token} ${Object.keys(p).join(',')}`}</Text>
-);
+function LogoutStub({ route }: RouteProps<'Logout'>) {
+  const { idDevice, token } = useDevice();
+  return <Text>{`salida ${idDevice} ${token} ${String(route.params)}`}</Text>;
+}
 
 async function listedFor(who: User) {
   backendFake.on('alerts', { body: alerts });
-  renderStack([{ name: 'Alerts', params: { user: who, idDevice: 'dev-1', token: 'tok-1' } }], {
-    Alerts: AlertsRoute,
-    Contact: ContactStub,
-    OnBoarding: TutorialStub,
-    Logout: LogoutStub,
-  });
+  renderStack(
+    [{ name: 'Alerts' }],
+    { Alerts: AlertsScreen, Contact: ContactStub, OnBoarding: TutorialStub, Logout: LogoutStub },
+    { user: who, device: { idDevice: 'dev-1', token: 'tok-1' } },
+  );
   expect(await screen.findByText('Total de alertas: 3')).toBeOnTheScreen();
 }
 
@@ -76,9 +80,9 @@ describe('the drawer', () => {
   });
 
   it.each<[string, RouteName, string]>([
-    ['Contacto', 'Contact', 'contacto luis.perez+flota@calvanto.com dev-1 tok-1'],
-    ['Tutorial', 'OnBoarding', 'tutorial luis.perez+flota@calvanto.com dev-1 tok-1'],
-    ['Cerrar Sesión', 'Logout', 'salida dev-1 tok-1 idDevice,token'],
+    ['Contacto', 'Contact', 'contacto luis.perez+flota@calvanto.com dev-1 tok-1 undefined'],
+    ['Tutorial', 'OnBoarding', 'tutorial luis.perez+flota@calvanto.com dev-1 tok-1 undefined'],
+    ['Cerrar Sesión', 'Logout', 'salida dev-1 tok-1 undefined'],
   ])(
     '"%s" closes the drawer and opens its screen on top of the unchanged alerts list',
     async (name, route, shown) => {

@@ -13,8 +13,8 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
-import type { User } from '../models/User';
 import { push, type AppNavigation } from '../navigation/moves';
+import { useSignedInUser } from '../session/SessionProvider';
 import { strings } from '../strings';
 import { colors, sizes } from '../theme/theme';
 
@@ -23,9 +23,6 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type PressState = PressableStateCallbackType & { hovered?: boolean };
 
 interface Props {
-  user: User;
-  idDevice: string;
-  token: string;
   /** Closes the drawer this is drawn in. */
   onClose: () => void;
 }
@@ -66,21 +63,22 @@ function buildMenuItem(text: string, icon: IconName, action: () => void) {
 const divider = () => <View style={styles.divider} />;
 const gap = () => <View style={styles.gap} />;
 
-export function DrawerWidget({ user, idDevice, token, onClose }: Props) {
+export function DrawerWidget({ onClose }: Props) {
   const navigation = useNavigation<AppNavigation>();
+  const user = useSignedInUser();
 
   // The drawer closes first; the chosen screen then goes on top of the alerts screen.
   const selectedItem = (index: number) => {
     onClose();
     switch (index) {
       case 0:
-        push(navigation, 'Contact', { user, idDevice, token });
+        push(navigation, 'Contact');
         break;
       case 1:
-        push(navigation, 'OnBoarding', { user, idDevice, token });
+        push(navigation, 'OnBoarding');
         break;
       default:
-        push(navigation, 'Logout', { idDevice, token });
+        push(navigation, 'Logout');
     }
   };
 

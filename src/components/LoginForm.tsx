@@ -12,7 +12,7 @@ import { useLeaveOnce } from '../hooks/useLeaveOnce';
 import { logUnhandled } from '../log';
 import type { User } from '../models/User';
 import { closeTopThenPush, type AppNavigation } from '../navigation/moves';
-import type { ScreenProps } from '../navigation/routes';
+import { useDevice, useSessionActions } from '../session/SessionProvider';
 import { strings } from '../strings';
 import { colors, sizes } from '../theme/theme';
 import { NoticeDialog } from './NoticeDialog';
@@ -24,8 +24,10 @@ function useTextController(): TextController {
   return { text, setText };
 }
 
-export function LoginForm({ idDevice, token }: ScreenProps<'Login'>) {
+export function LoginForm() {
   const navigation = useNavigation<AppNavigation>();
+  const { idDevice, token } = useDevice();
+  const session = useSessionActions();
   const emailController = useTextController();
   const passwordController = useTextController();
   const [refused, setRefused] = useState(false);
@@ -43,14 +45,16 @@ export function LoginForm({ idDevice, token }: ScreenProps<'Login'>) {
       return;
     }
     const next = user.status === 1n ? 'Alerts' : 'OnBoarding';
-    guard.leave(() => closeTopThenPush(navigation, next, { user, idDevice, token }));
+    guard.leave(() => {
+      session.signedIn(user);
+      closeTopThenPush(navigation, next);
+    });
   };
 
   const textFieldEmail = () => (
     <TextFieldGeneral
       label={strings.login.emailLabel}
       hint={settings.emailHint}
-      onChanged={() => undefined}
       keyboard="email"
       icon="email"
       obscure={false}
@@ -62,7 +66,6 @@ export function LoginForm({ idDevice, token }: ScreenProps<'Login'>) {
     <TextFieldGeneral
       label={strings.login.employeeLabel}
       hint={settings.employeeHint}
-      onChanged={() => undefined}
       keyboard="number"
       icon="lock"
       obscure

@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
-import { RefreshWidget, type RefreshScrollProps } from './RefreshWidget';
+import type { RefreshScrollProps } from '../platform/pullToRefreshProps';
+import { RefreshWidget } from './RefreshWidget';
 import { deferred } from '../testing/backendFake';
 import { onAndroid, onIos } from '../testing/platforms';
 

@@ -4,7 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import type { User } from '../models/User';
 import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
 import { backendFake } from '../testing/backendFake';
-import { renderStack, stackRoutes, type RouteProps } from '../testing/stack';
+import { renderStack, stackRoutes } from '../testing/stack';
 
 // Android's back action: the listeners are asked newest first, until one takes it.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
@@ -47,18 +47,15 @@ const alerts = [1, 2].map((n) => ({
   llave: `TOL-${n}`,
 }));
 
-const AlertsRoute = ({ route }: RouteProps<'Alerts'>) => <AlertsScreen {...route.params} />;
 const SessionStub = () => <Text>validación</Text>;
 
 // The alerts screen above another screen, so that a back action nobody takes closes it.
 async function listed() {
   backendFake.on('alerts', { body: alerts });
   renderStack(
-    [
-      { name: 'SessionValidation' },
-      { name: 'Alerts', params: { user, idDevice: 'dev-1', token: 'tok-1' } },
-    ],
-    { SessionValidation: SessionStub, Alerts: AlertsRoute },
+    [{ name: 'SessionValidation' }, { name: 'Alerts' }],
+    { SessionValidation: SessionStub, Alerts: AlertsScreen },
+    { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
   );
   expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
 }

@@ -16,7 +16,6 @@ export interface TextController {
 interface Props {
   label: string;
   hint: string;
-  onChanged: (text: string) => void;
   keyboard: KeyboardKind;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   obscure: boolean;
@@ -39,15 +38,7 @@ const textInset = 4;
  */
 const overLabel = boxInset + labelLineHeight;
 
-export function TextFieldGeneral({
-  label,
-  hint,
-  onChanged,
-  keyboard,
-  icon,
-  obscure,
-  controller,
-}: Props) {
+export function TextFieldGeneral({ label, hint, keyboard, icon, obscure, controller }: Props) {
   return (
     <View style={styles.box}>
       <MaterialIcons name={icon} size={sizes.icon} color={colors.darkBlue} style={styles.icon} />
@@ -57,10 +48,7 @@ export function TextFieldGeneral({
         </Text>
         <TextInput
           value={controller.text}
-          onChangeText={(text) => {
-            controller.setText(text);
-            onChanged(text);
-          }}
+          onChangeText={controller.setText}
           placeholder={hint}
           placeholderTextColor={colors.grey}
           accessibilityLabel={label}

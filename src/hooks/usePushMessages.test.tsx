@@ -5,40 +5,47 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { User } from '../models/User';
-import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { messaging } from '../platform/messaging.fake';
 import { notifications } from '../platform/notifications.fake';
 import type { PushMessage } from '../platform/types';
+import { SessionProvider } from '../session/SessionProvider';
 import { usePushMessages } from './usePushMessages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();
 
 const user: User = { idUsuario: 7n, correo: 'ana@calvanto.com', status: 1n, plantas: 'p', rol: 2n };
-const first = { user, idDevice: 'device-1', token: 'secret-token-1' };
-const second = { user, idDevice: 'device-2', token: 'secret-token-2' };
+const session = { user, device: { idDevice: 'device-1', token: 'secret-token-1' } };
 
-function AlertsStub({ user: u, idDevice, token }: ScreenProps<'Alerts'>) {
-  usePushMessages(u, idDevice, token);
-  return <Text>{`alerts ${idDevice}`}</Text>;
+// Each alerts screen is numbered in the order it was made.
+let madeAlerts = 0;
+beforeEach(() => {
+  madeAlerts = 0;
+});
+function AlertsStub() {
+  usePushMessages();
+  const [made] = useState(() => (madeAlerts += 1));
+  return <Text>{`alerts #${made}`}</Text>;
 }
 
 function renderStack(initial: 'Alerts' | 'SessionValidation' = 'Alerts') {
   render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator
-        initialRouteName={initial}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="SessionValidation">{() => <Text>session</Text>}</Stack.Screen>
-        <Stack.Screen name="Alerts" initialParams={first}>
-          {({ route }) => <AlertsStub {...route.params} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <SessionProvider initial={session}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="SessionValidation">{() => <Text>session</Text>}</Stack.Screen>
+          <Stack.Screen name="Alerts" component={AlertsStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SessionProvider>,
   );
 }
 
@@ -48,11 +55,8 @@ function routes() {
   return state.routes;
 }
 
-/** The alerts screens on the stack, bottom first, by the device identifier they were given. */
-const alertsScreens = () =>
-  routes()
-    .filter((r) => r.name === 'Alerts')
-    .map((r) => (r.params as ScreenProps<'Alerts'>).idDevice);
+/** The alerts screens on the stack, bottom first. */
+const alertsScreens = () => routes().filter((r) => r.name === 'Alerts');
 
 const move = (action: Parameters<typeof ref.dispatch>[0]) => act(async () => ref.dispatch(action));
 
@@ -71,11 +75,11 @@ afterEach(() => jest.restoreAllMocks());
 const lines = () => log.mock.calls.map(([line]) => String(line));
 
 describe('the launching message', () => {
-  it('pushes one alerts screen with the same values', async () => {
+  it('pushes one alerts screen', async () => {
     messaging.initialMessage = withNotification;
     renderStack();
-    await waitFor(() => expect(alertsScreens()).toEqual(['device-1', 'device-1']));
-    expect(ref.getCurrentRoute()?.params).toEqual(first);
+    await waitFor(() => expect(alertsScreens()).toHaveLength(2));
+    expect(screen.getByText('alerts #2')).toBeOnTheScreen();
     // The new screen asks again and gets none.
     await act(async () => undefined);
     expect(alertsScreens()).toHaveLength(2);
@@ -85,7 +89,7 @@ describe('the launching message', () => {
   it('opens nothing when there is none', async () => {
     renderStack();
     await act(async () => undefined);
-    expect(alertsScreens()).toEqual(['device-1']);
+    expect(alertsScreens()).toHaveLength(1);
     expect(lines()).toEqual([]);
   });
 });
@@ -93,8 +97,9 @@ describe('the launching message', () => {
 describe('with two alerts screens alive', () => {
   async function twoScreens() {
     renderStack();
-    await move(StackActions.push('Alerts', second));
-    expect(alertsScreens().slice(0, 2)).toEqual(['device-1', 'device-2']);
+    await move(StackActions.push('Alerts'));
+    // A launching message may have pushed one more.
+    expect(alertsScreens().length).toBeGreaterThanOrEqual(2);
   }
 
   it.each<[string, PushMessage, string[], number]>([
@@ -122,22 +127,22 @@ describe('with two alerts screens alive', () => {
     expect(alertsScreens()).toHaveLength(2);
   });
 
-  it('an opened message pushes exactly one alerts screen, from the top one', async () => {
+  it('an opened message pushes exactly one alerts screen', async () => {
     await twoScreens();
     await act(async () => messaging.emitOpened(withNotification));
-    expect(alertsScreens()).toEqual(['device-1', 'device-2', 'device-2']);
-    expect(ref.getCurrentRoute()?.params).toEqual(second);
+    expect(alertsScreens()).toHaveLength(3);
+    expect(screen.getByText('alerts #3')).toBeOnTheScreen();
     expect(lines()).toEqual(['Message when app in background but open']);
   });
 
   it('after the top one goes, the one beneath handles messages', async () => {
     await twoScreens();
     await move(StackActions.pop());
-    expect(alertsScreens()).toEqual(['device-1']);
+    expect(alertsScreens()).toHaveLength(1);
     await act(async () => messaging.emitForeground(withNotification));
     expect(notifications.shown).toHaveLength(1);
     await act(async () => messaging.emitOpened(withNotification));
-    expect(alertsScreens()).toEqual(['device-1', 'device-1']);
+    expect(alertsScreens()).toHaveLength(2);
     expect(lines().filter((l) => l.startsWith('Got a message'))).toHaveLength(1);
   });
 

@@ -6,7 +6,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { debugLog, logUnhandled } from '../log';
-import type { User } from '../models/User';
 import { push, type AppNavigation } from '../navigation/moves';
 import { messaging } from '../platform/messaging';
 import type { PushMessage, Unsubscribe } from '../platform/types';
@@ -53,15 +52,22 @@ function showForeground(message: PushMessage): void {
   LocalNotificationService.display(message).catch(logUnhandled);
 }
 
-export function usePushMessages(user: User, idDevice: string, token: string): void {
+export function usePushMessages(): void {
   const navigation = useNavigation<AppNavigation>();
   const askedForLaunch = useRef(false);
+  const notificationsSetUp = useRef(false);
   const alive = useRef(false);
 
+  // Safe to run again on the same screen (StrictMode does, in development): the launching
+  // message is asked for and the notifications client set up once per screen; only the
+  // subscriptions and the target of taps are made anew.
   useEffect(() => {
     alive.current = true;
-    const openAlerts = () => push(navigation, 'Alerts', { user, idDevice, token });
-    const stopTaps = LocalNotificationService.initialize(navigation);
+    const openAlerts = () => push(navigation, 'Alerts');
+    const stopTaps = notificationsSetUp.current
+      ? LocalNotificationService.tapOnto(navigation)
+      : LocalNotificationService.initialize(navigation);
+    notificationsSetUp.current = true;
 
     if (!askedForLaunch.current) {
       askedForLaunch.current = true;
@@ -88,5 +94,5 @@ export function usePushMessages(user: User, idDevice: string, token: string): vo
       detach();
       stopTaps();
     };
-  }, [navigation, user, idDevice, token]);
+  }, [navigation]);
 }

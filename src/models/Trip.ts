@@ -1,4 +1,4 @@
-import { expectArray, expectObject, expectString } from '../api/json';
+import { expectArray, expectObject, expectString } from './json';
 
 /** One trip behind an alert's refuelling. */
 export interface Trip {

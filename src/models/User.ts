@@ -1,4 +1,4 @@
-import { anyToText, expectInteger, expectObject, expectString } from '../api/json';
+import { anyToText, expectInteger, expectObject, expectString } from './json';
 
 /** The signed-in user, as the session check and the sign-in answer it. */
 export interface User {

@@ -8,12 +8,12 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { User } from '../models/User';
 import {
   closeTopThenPush,
   closeTopThenReplaceTop,
   push,
   replaceTop,
+  resetTo,
   type AppNavigation,
 } from './moves';
 import type { RootStackParamList } from './routes';
@@ -32,9 +32,6 @@ function Probe() {
   return <Text>probe</Text>;
 }
 
-const user: User = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
-const alerts = { user, idDevice: 'd', token: 't' };
-
 function rootState() {
   const state = ref.getRootState() as ReturnType<typeof ref.getRootState> | undefined;
   if (!state) throw new Error('The stack is not mounted');
@@ -52,6 +49,7 @@ function renderStack() {
         <Stack.Screen name="SessionValidation" component={Probe} />
         <Stack.Screen name="Alerts" component={Probe} />
         <Stack.Screen name="Login" component={Probe} />
+        <Stack.Screen name="AlertTrips" component={Probe} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -59,11 +57,7 @@ function renderStack() {
 
 describe('the stack moves', () => {
   it.each<[string, (n: AppNavigation) => void, string[]]>([
-    [
-      'push',
-      (n) => push(n, 'Login', { idDevice: 'd', token: 't' }),
-      ['SessionValidation', 'Alerts', 'Login'],
-    ],
+    ['push', (n) => push(n, 'Login'), ['SessionValidation', 'Alerts', 'Login']],
     [
       'replace the topmost',
       (n) => replaceTop(n, 'SessionValidation'),
@@ -71,17 +65,18 @@ describe('the stack moves', () => {
     ],
     [
       'close the topmost, then push',
-      (n) => closeTopThenPush(n, 'Login', { idDevice: 'd', token: 't' }),
+      (n) => closeTopThenPush(n, 'Login'),
       ['SessionValidation', 'Login'],
     ],
     [
       'close the topmost, then replace the topmost',
-      (n) => closeTopThenReplaceTop(n, 'Login', { idDevice: 'd', token: 't' }),
+      (n) => closeTopThenReplaceTop(n, 'Login'),
       ['Login'],
     ],
+    ['close every screen, then push', (n) => resetTo(n, 'Login'), ['Login']],
   ])('%s', async (_name, move, after) => {
     renderStack();
-    await act(async () => push(navigation, 'Alerts', alerts));
+    await act(async () => push(navigation, 'Alerts'));
     await act(async () => move(navigation));
     expect(names()).toEqual(after);
     expect(rootState().index).toBe(after.length - 1);
@@ -89,9 +84,9 @@ describe('the stack moves', () => {
 
   it('gives every new screen a fresh key, so two alike screens stay apart', async () => {
     renderStack();
-    await act(async () => closeTopThenPush(navigation, 'Alerts', alerts));
-    await act(async () => push(navigation, 'Alerts', alerts));
-    await act(async () => closeTopThenPush(navigation, 'Alerts', alerts));
+    await act(async () => closeTopThenPush(navigation, 'Alerts'));
+    await act(async () => push(navigation, 'Alerts'));
+    await act(async () => closeTopThenPush(navigation, 'Alerts'));
     const keys = rootState().routes.map((r) => r.key);
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(2);
@@ -99,7 +94,17 @@ describe('the stack moves', () => {
 
   it('hands the new screen its values', async () => {
     renderStack();
-    await act(async () => closeTopThenPush(navigation, 'Alerts', alerts));
-    expect(ref.getCurrentRoute()?.params).toEqual(alerts);
+    await act(async () => closeTopThenPush(navigation, 'AlertTrips', { llave: 'TOL-1' }));
+    expect(ref.getCurrentRoute()?.params).toEqual({ llave: 'TOL-1' });
+  });
+
+  it('leaves only the new screen after closing every one, however many there were', async () => {
+    renderStack();
+    for (let i = 0; i < 3; i += 1) await act(async () => push(navigation, 'Alerts'));
+    const before = rootState().routes.map((r) => r.key);
+    await act(async () => resetTo(navigation, 'Login'));
+    expect(names()).toEqual(['Login']);
+    expect(rootState().index).toBe(0);
+    expect(before).not.toContain(rootState().routes[0]?.key);
   });
 });

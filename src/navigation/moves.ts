@@ -51,3 +51,8 @@ export function closeTopThenPush(navigation: AppNavigation, ...target: Target): 
 export function closeTopThenReplaceTop(navigation: AppNavigation, ...target: Target): void {
   navigation.dispatch((state) => withTop(state, 2, target));
 }
+
+/** Closes every screen: the stack then holds one new screen alone. */
+export function resetTo(navigation: AppNavigation, ...target: Target): void {
+  navigation.dispatch((state) => withTop(state, state.routes.length, target));
+}

@@ -1,15 +1,14 @@
-// Every screen of the stack and the values it is built with.
-import type { User } from '../models/User';
-
+// Every screen of the stack and what it is given beyond the session, which screens read from
+// the session holder (session/SessionProvider).
 export type RootStackParamList = {
   SessionValidation: undefined;
-  Alerts: { user: User; idDevice: string; token: string };
-  Login: { idDevice: string; token: string };
-  Logout: { idDevice: string; token: string };
-  OnBoarding: { user: User; idDevice: string; token: string };
-  Contact: { user: User; idDevice: string; token: string };
+  Alerts: undefined;
+  Login: undefined;
+  Logout: undefined;
+  OnBoarding: undefined;
+  Contact: undefined;
   AlertTrips: { llave: string };
-  AlertPortal: { llave: string; correo: string; user: User; idDevice: string; token: string };
+  AlertPortal: { llave: string; correo: string };
 };
 
 export type RouteName = keyof RootStackParamList;

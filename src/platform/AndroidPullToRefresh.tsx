@@ -2,7 +2,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { RefreshScrollProps, RefreshWidgetProps } from '../components/RefreshWidget';
+import type { RefreshScrollProps, RefreshWidgetProps } from './pullToRefreshProps';
 import { colors } from '../theme/theme';
 import { useRefreshAction } from './useRefreshAction';
 

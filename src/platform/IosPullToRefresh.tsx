@@ -5,7 +5,7 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { RefreshScrollProps, RefreshWidgetProps } from '../components/RefreshWidget';
+import type { RefreshScrollProps, RefreshWidgetProps } from './pullToRefreshProps';
 import { PullIndicator, refreshingExtent } from './PullIndicator';
 import { OverscrollTracker } from './pullGesture';
 import { useRefreshAction } from './useRefreshAction';

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import type { RefreshWidgetProps } from '../components/RefreshWidget';
+import type { RefreshWidgetProps } from './pullToRefreshProps';
 import { AndroidPullToRefresh } from './AndroidPullToRefresh';
 import { IosPullToRefresh } from './IosPullToRefresh';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import type { RefreshScrollProps } from '../components/RefreshWidget';
+import type { RefreshScrollProps } from './pullToRefreshProps';
 import { strings } from '../strings';
 import { PullToRefresh } from './PullToRefresh.web';
 import { deferred } from '../testing/backendFake';

@@ -21,7 +21,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 
-import type { RefreshScrollProps, RefreshWidgetProps } from '../components/RefreshWidget';
+import type { RefreshScrollProps, RefreshWidgetProps } from './pullToRefreshProps';
 import { PullIndicator, refreshingExtent } from './PullIndicator';
 import { PullTracker, shownPull, type PullEvent, type PullGesture } from './pullGesture';
 import { useRefreshAction } from './useRefreshAction';

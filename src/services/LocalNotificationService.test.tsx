@@ -4,7 +4,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { User } from '../models/User';
 import type { AppNavigation } from '../navigation/moves';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/routes';
@@ -124,7 +123,6 @@ describe('notification ids', () => {
 });
 
 describe('a tap on a notification', () => {
-  const user: User = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
   const Stack = createNativeStackNavigator<RootStackParamList>();
 
   /** Sets taps up while shown, as an alerts screen does. */
@@ -138,11 +136,7 @@ describe('a tap on a notification', () => {
     render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name="Alerts"
-            component={AlertsStub}
-            initialParams={{ user, idDevice: 'd', token: 't' }}
-          />
+          <Stack.Screen name="Alerts" component={AlertsStub} />
           <Stack.Screen name="SessionValidation">{() => <Text>session</Text>}</Stack.Screen>
           <Stack.Screen name="AlertTrips">{() => <Text>trips</Text>}</Stack.Screen>
           <Stack.Screen name="Login">{() => <Text>login</Text>}</Stack.Screen>
@@ -174,7 +168,7 @@ describe('a tap on a notification', () => {
 
   it('pushes onto the stack shown now when the alerts screen is gone', async () => {
     renderStack();
-    await move(StackActions.replace('Login', { idDevice: 'd', token: 't' }));
+    await move(StackActions.replace('Login'));
     expect(screen.queryByText('alerts')).toBeNull();
     const viaRoot = jest.spyOn(navigationRef, 'dispatch');
     await act(async () => notifications.tap('alerts'));

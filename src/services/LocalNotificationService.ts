@@ -50,6 +50,14 @@ function nextId(): number {
   return lastId;
 }
 
+function pointTapsAt(navigation: AppNavigation): () => void {
+  const target = { navigation };
+  tapTarget = target;
+  return () => {
+    if (tapTarget === target) tapTarget = undefined;
+  };
+}
+
 /** A tap opens a new session check on the live stack; the notification's payload is ignored. */
 function openSessionCheck(): void {
   if (tapTarget) {
@@ -66,12 +74,16 @@ export const LocalNotificationService = {
    * onto the stack shown at the time, unless another screen has set them up since.
    */
   initialize(navigation: AppNavigation): () => void {
-    const target = { navigation };
-    tapTarget = target;
     plugin().initialize(settings, openSessionCheck).catch(logUnhandled);
-    return () => {
-      if (tapTarget === target) tapTarget = undefined;
-    };
+    return pointTapsAt(navigation);
+  },
+
+  /**
+   * Taps push onto the stack of `navigation` from now on, as after `initialize`, without
+   * setting the client up again. The function it returns is as `initialize`'s.
+   */
+  tapOnto(navigation: AppNavigation): () => void {
+    return pointTapsAt(navigation);
   },
 
   /**

@@ -1,5 +1,5 @@
 // A real screen stack for screen tests: the screens a test names, starting from the routes it
-// gives, with the stack's state readable afterwards.
+// gives and the session it gives, with the stack's state readable afterwards.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -13,6 +13,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { SessionProvider, type Session } from '../session/SessionProvider';
 
 export type RouteProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -22,20 +23,26 @@ export const stackRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Draws the stack holding `routes`, the last one on top. */
-export function renderStack(routes: InitialState['routes'], screens: StackScreens): void {
+/** Draws the stack holding `routes`, the last one on top, in `session`. */
+export function renderStack(
+  routes: InitialState['routes'],
+  screens: StackScreens,
+  session?: Session,
+): void {
   render(
-    <NavigationContainer ref={stackRef} initialState={{ routes, index: routes.length - 1 }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name] as ComponentType<RouteProps<RouteName>>}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <SessionProvider initial={session}>
+      <NavigationContainer ref={stackRef} initialState={{ routes, index: routes.length - 1 }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {(Object.keys(screens) as RouteName[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] as ComponentType<RouteProps<RouteName>>}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SessionProvider>,
   );
 }
 

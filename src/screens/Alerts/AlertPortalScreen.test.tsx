@@ -2,7 +2,6 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
-  useRoute,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -17,6 +16,7 @@ import { settings } from '../../config/appSettings';
 import type { User } from '../../models/User';
 import type { RootStackParamList } from '../../navigation/routes';
 import { webViewFake } from '../../platform/webView.fake';
+import { SessionProvider, useDevice, useSignedInUser } from '../../session/SessionProvider';
 import { AlertPortalScreen } from './AlertPortalScreen';
 
 beforeEach(() => {
@@ -33,8 +33,8 @@ const user: User = {
   plantas: 'Planta Toluca',
   rol: 1n,
 };
-const signedIn = { user, idDevice: 'android-id-1', token: 'fake-token' };
-const portal = { llave: 'TOL-2026/0412', correo: user.correo, ...signedIn };
+const session = { user, device: { idDevice: 'android-id-1', token: 'fake-token' } };
+const portal = { llave: 'TOL-2026/0412', correo: user.correo };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();
@@ -43,8 +43,8 @@ const ref = createNavigationContainerRef<RootStackParamList>();
 let alertsMade = 0;
 function AlertsStub() {
   const [made] = useState(() => (alertsMade += 1));
-  const { params } = useRoute<NativeStackScreenProps<RootStackParamList, 'Alerts'>['route']>();
-  return <Text>{`alerts ${made} ${params.user.correo} ${params.idDevice} ${params.token}`}</Text>;
+  const { idDevice, token } = useDevice();
+  return <Text>{`alerts ${made} ${useSignedInUser().correo} ${idDevice} ${token}`}</Text>;
 }
 
 function PortalRoute({ route }: NativeStackScreenProps<RootStackParamList, 'AlertPortal'>) {
@@ -53,12 +53,14 @@ function PortalRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Aler
 
 function stack() {
   return (
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Alerts" component={AlertsStub} initialParams={signedIn} />
-        <Stack.Screen name="AlertPortal" component={PortalRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SessionProvider initial={session}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Alerts" component={AlertsStub} />
+          <Stack.Screen name="AlertPortal" component={PortalRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SessionProvider>
   );
 }
 
@@ -190,7 +192,7 @@ describe('going back from the portal', () => {
 
       expect(routes().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
       expect(routes()[0]).toEqual(beneath);
-      expect(routes()[1]?.params).toEqual(signedIn);
+      expect(routes()[1]?.params).toBeUndefined();
       expect(
         screen.getByText('alerts 2 ana.garcia@calvanto.com android-id-1 fake-token'),
       ).toBeVisible();

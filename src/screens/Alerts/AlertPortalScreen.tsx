@@ -21,13 +21,7 @@ const loadingIndex = 1;
 let webViewKeys = 0;
 const newWebViewKey = () => `portal-web-view-${(webViewKeys += 1)}`;
 
-export function AlertPortalScreen({
-  llave,
-  correo,
-  user,
-  idDevice,
-  token,
-}: ScreenProps<'AlertPortal'>) {
+export function AlertPortalScreen({ llave, correo }: ScreenProps<'AlertPortal'>) {
   const navigation = useNavigation<AppNavigation>();
   const { key: routeKey } = useRoute();
   const [shownIndex, setShownIndex] = useState(loadingIndex);
@@ -58,8 +52,8 @@ export function AlertPortalScreen({
     replaced.current = true;
     const state = navigation.getState();
     if (state?.routes[state.index]?.key !== routeKey) return;
-    replaceTop(navigation, 'Alerts', { user, idDevice, token });
-  }, [leaving, navigation, routeKey, user, idDevice, token]);
+    replaceTop(navigation, 'Alerts');
+  }, [leaving, navigation, routeKey]);
 
   return (
     <SafeAreaView style={styles.screen}>

@@ -3,6 +3,7 @@ import { Platform, RefreshControl, Text } from 'react-native';
 
 import type { User } from '../../models/User';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
+import { useDevice, useSignedInUser } from '../../session/SessionProvider';
 import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { AlertsScreen } from './AlertsScreen';
 import { AlertTripsScreen } from './AlertTripsScreen';
@@ -51,21 +52,26 @@ const twelve: AlertJson[] = [
   alert(12),
 ];
 
-const AlertsRoute = ({ route }: RouteProps<'Alerts'>) => <AlertsScreen {...route.params} />;
 const TripsRoute = ({ route }: RouteProps<'AlertTrips'>) => <AlertTripsScreen {...route.params} />;
-// The portal shows what the card gave it.
-const PortalStub = ({ route: { params: p } }: RouteProps<'AlertPortal'>) => (
-  <Text>{`portal ${p.llave} ${p.correo} ${p.user.idUsuario} ${p.idDevice} ${p.token}`}</Text>
-);
+// The portal shows what the card gave it, and the session it finds.
+function PortalStub({ route: { params: p } }: RouteProps<'AlertPortal'>) {
+  const { idDevice, token } = useDevice();
+  const shown = `${p.llave} ${p.correo} ${useSignedInUser().idUsuario} ${idDevice} ${token}`;
+  return <Text>{`portal ${shown} ${Object.keys(p).join(',')}`}</Text>;
+}
 const SessionStub = () => <Text>validación</Text>;
 
 function renderAlerts() {
-  renderStack([{ name: 'Alerts', params: { user, idDevice: 'dev-1', token: 'tok-1' } }], {
-    Alerts: AlertsRoute,
-    AlertTrips: TripsRoute,
-    AlertPortal: PortalStub,
-    SessionValidation: SessionStub,
-  });
+  renderStack(
+    [{ name: 'Alerts' }],
+    {
+      Alerts: AlertsScreen,
+      AlertTrips: TripsRoute,
+      AlertPortal: PortalStub,
+      SessionValidation: SessionStub,
+    },
+    { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
+  );
 }
 
 const names = () => stackRoutes().map((r) => r.name);
@@ -245,12 +251,12 @@ describe('the alert card', () => {
     expect(backendFake.sentTo('alerts')).toHaveLength(1);
   });
 
-  it('"Responder" opens the portal with the key, the e-mail and the screen\'s values', async () => {
+  it('"Responder" opens the portal with the key and the e-mail, in the same session', async () => {
     await listed();
     fireEvent.press(screen.getAllByRole('button', { name: 'Responder' })[6]!);
     expect(
       await screen.findByText(
-        'portal ñandú-7 luis.perez+flota@calvanto.com 9007199254740993 dev-1 tok-1',
+        'portal ñandú-7 luis.perez+flota@calvanto.com 9007199254740993 dev-1 tok-1 llave,correo',
       ),
     ).toBeOnTheScreen();
     expect(names()).toEqual(['Alerts', 'AlertPortal']);

@@ -20,7 +20,7 @@ import { usePushMessages } from '../../hooks/usePushMessages';
 import { errorText, logUnhandled } from '../../log';
 import type { Alerts, AlertsList } from '../../models/Alerts';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
-import type { ScreenProps } from '../../navigation/routes';
+import { useSignedInUser } from '../../session/SessionProvider';
 import { strings } from '../../strings';
 import { colors } from '../../theme/theme';
 
@@ -86,7 +86,8 @@ function matching(prev: Lists, text: string): readonly Entry[] {
   return from.filter((e) => (texts[e.index] ?? '').includes(needle));
 }
 
-export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
+export function AlertsScreen() {
+  const user = useSignedInUser();
   const navigation = useNavigation<AppNavigation>();
   const [lists, setLists] = useState<Lists>(noLists);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -101,7 +102,7 @@ export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
   }, [user]);
 
   const futureALerts = usePending(fetchAlerts);
-  usePushMessages(user, idDevice, token);
+  usePushMessages();
 
   const searchAlert = useCallback((text: string) => {
     setLists((prev) => ({ ...prev, query: text, filteredAlerts: matching(prev, text) }));
@@ -109,6 +110,7 @@ export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
 
   const refresh = useCallback(() => fetchAlerts().catch(logUnhandled), [fetchAlerts]);
 
+  const { correo } = user;
   const renderCard = useCallback(
     ({ item }: { item: Entry }) => (
       <AlertCard
@@ -117,13 +119,10 @@ export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
         cuerpoAlerta={item.alert.cuerpoAlerta}
         excedente={item.alert.excedente}
         llave={item.alert.llave}
-        correo={user.correo}
-        user={user}
-        idDevice={idDevice}
-        token={token}
+        correo={correo}
       />
     ),
-    [user, idDevice, token],
+    [correo],
   );
 
   switch (futureALerts.state) {
@@ -147,14 +146,7 @@ export function AlertsScreen({ user, idDevice, token }: ScreenProps<'Alerts'>) {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        renderDrawerContent={() => (
-          <DrawerWidget
-            user={user}
-            idDevice={idDevice}
-            token={token}
-            onClose={() => setDrawerOpen(false)}
-          />
-        )}
+        renderDrawerContent={() => <DrawerWidget onClose={() => setDrawerOpen(false)} />}
       >
         <View style={styles.column}>
           <ScreenAppBar

@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '../../components/ConfirmationToast';
 import type { User } from '../../models/User';
+import { useSignedInUser } from '../../session/SessionProvider';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { ContactScreen } from './ContactScreen';
@@ -23,9 +24,8 @@ beforeEach(() => {
 });
 function AlertsStub({ route }: RouteProps<'Alerts'>) {
   const [made] = useState(() => (madeAlerts += 1));
-  return <Text>{`alerts ${route.key} #${made} user ${route.params.user.idUsuario}`}</Text>;
+  return <Text>{`alerts ${route.key} #${made} user ${useSignedInUser().idUsuario}`}</Text>;
 }
-const ContactRoute = ({ route }: RouteProps<'Contact'>) => <ContactScreen {...route.params} />;
 
 const user: User = {
   idUsuario: 9007199254740993n,
@@ -34,18 +34,19 @@ const user: User = {
   plantas: 'Planta Toluca',
   rol: 3n,
 };
-const params = { user, idDevice: 'android-id-1', token: 'push-token-1' };
-const alerts = { name: 'Alerts' as const, params };
+const session = { user, device: { idDevice: 'android-id-1', token: 'push-token-1' } };
+const alerts = { name: 'Alerts' as const };
 
 let toastHost: ReturnType<typeof render>;
 
 /** The contact screen pushed on `beneath` (by default the alerts), with the toast host beside. */
 function renderContact(beneath: InitialState['routes'] = [alerts]) {
   toastHost = render(<Toast config={toastConfig} />);
-  renderStack([...beneath, { name: 'Contact', params }], {
-    Alerts: AlertsStub,
-    Contact: ContactRoute,
-  });
+  renderStack(
+    [...beneath, { name: 'Contact' }],
+    { Alerts: AlertsStub, Contact: ContactScreen },
+    session,
+  );
 }
 
 const stack = stackRoutes;
@@ -55,6 +56,19 @@ const send = () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' }
 // The toast host keeps a hidden toast drawn while it slides away; a shown one is readable.
 const toast = () => toastHost.queryByText('Comentario enviado con éxito');
 const status = (value: unknown): FakeAnswer => ({ body: { status: value } });
+
+/**
+ * Keeps the toast up until the test ends, calling `before` as it is shown. Its hiding after three
+ * seconds is the toast's own test (with a fake clock); here, on a busy machine, three seconds of
+ * the real clock can pass between the answer and the look at the toast.
+ */
+function keepToastUp(before: () => void = () => undefined) {
+  const show = Toast.show;
+  jest.spyOn(Toast, 'show').mockImplementation((options) => {
+    before();
+    show({ ...options, autoHide: false });
+  });
+}
 
 it('shows the app bar with the back control, the texts, the comment field, the button and the footer', () => {
   renderContact();
@@ -77,12 +91,8 @@ it('shows the app bar with the back control, the texts, the comment field, the b
 
 it('an accepted comment shows the toast, then leaves a new alerts screen where the old one was', async () => {
   backendFake.on('comment', status(1));
-  const showToast = Toast.show;
   const stackAtToast: string[][] = [];
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    stackAtToast.push(names());
-    showToast(options);
-  });
+  keepToastUp(() => stackAtToast.push(names()));
   renderContact([alerts, alerts]);
   const [bottom, beneath] = stack();
   fireEvent.changeText(field(), 'La unidad 12 no aparece');
@@ -95,13 +105,14 @@ it('an accepted comment shows the toast, then leaves a new alerts screen where t
   const [kept, fresh] = stack();
   expect(kept).toEqual(bottom);
   expect(fresh?.key).not.toBe(beneath?.key);
-  expect(fresh?.params).toEqual(params);
+  expect(fresh?.params).toBeUndefined();
   expect(screen.getByText(`alerts ${fresh?.key} #3 user 9007199254740993`)).toBeOnTheScreen();
   expect(screen.queryByLabelText('Ingresa tu comentario aquí')).toBeNull();
 });
 
 it('over the alerts alone, leaves only the new alerts screen, with nothing to go back to', async () => {
   backendFake.on('comment', status(1));
+  keepToastUp();
   renderContact();
   send();
   await waitFor(() => expect(names()).toEqual(['Alerts']));
@@ -221,7 +232,7 @@ describe('while a comment is pending', () => {
       'closed with the back control',
       () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })),
     ],
-    ['covered by another screen', () => stackRef.dispatch(StackActions.push('Alerts', params))],
+    ['covered by another screen', () => stackRef.dispatch(StackActions.push('Alerts'))],
   ])('does nothing with an accepting answer once the screen is %s', async (_name, leave) => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('comment', () => answer.promise);

@@ -2,7 +2,7 @@
 // is always enabled and every press sends the field's text as it stands; the first accepting
 // answer shows the confirmation toast and leaves for a new alerts screen in this one's place.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +15,9 @@ import type { TextController } from '../../components/TextFieldGeneral';
 import { useLeaveOnce } from '../../hooks/useLeaveOnce';
 import { debugLog, logUnhandled } from '../../log';
 import { closeTopThenReplaceTop, type AppNavigation } from '../../navigation/moves';
-import type { ScreenProps } from '../../navigation/routes';
 import { GrowingTextInput } from '../../platform/GrowingTextInput';
 import { touchArea } from '../../platform/touchArea';
+import { useSignedInUser } from '../../session/SessionProvider';
 import { strings } from '../../strings';
 import { colors, text } from '../../theme/theme';
 
@@ -30,12 +30,11 @@ const sendMinWidth = 64;
 const sendHeight = 40;
 const sendArea = touchArea(sendMinWidth, sendHeight);
 
-export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>) {
+export function ContactScreen() {
   const navigation = useNavigation<AppNavigation>();
+  const user = useSignedInUser();
   const [comment, setComment] = useState('');
   const commentController: TextController = { text: comment, setText: setComment };
-  // The pending result of the latest press; nothing on the screen depends on it.
-  const futureComment = useRef<Promise<bigint> | undefined>(undefined);
 
   const guard = useLeaveOnce(navigation);
 
@@ -46,7 +45,7 @@ export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>)
   const route = () => {
     // The screen may have been closed in the moment before the timer ran.
     if (!navigation.isFocused()) return;
-    closeTopThenReplaceTop(navigation, 'Alerts', { user, idDevice, token });
+    closeTopThenReplaceTop(navigation, 'Alerts');
   };
 
   /** Runs `route` once the work in hand (the showing of the toast) is done. */
@@ -100,9 +99,7 @@ export function ContactScreen({ user, idDevice, token }: ScreenProps<'Contact'>)
           <View style={styles.gap15} />
           <Pressable
             onPress={() => {
-              const pending = sendText();
-              futureComment.current = pending;
-              pending.then(onAnswer).catch(logUnhandled);
+              sendText().then(onAnswer).catch(logUnhandled);
             }}
             accessibilityRole="button"
             accessibilityLabel={strings.contact.submit}

@@ -3,36 +3,45 @@ import { StackActions, type InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
+import type { User } from '../../models/User';
+import { useDevice, useSignedInUser } from '../../session/SessionProvider';
 import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testing/backendFake';
 import { captureConsole } from '../../testing/consoleLines';
-import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
+import { renderStack, stackRef, stackRoutes } from '../../testing/stack';
 import { LoginScreen } from './LoginScreen';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
 afterEach(() => jest.restoreAllMocks());
 
-// The screens the form leads to show what they were given.
-const AlertsStub = ({ route: { params: p } }: RouteProps<'Alerts'>) => (
-  <Text>{`alerts ${p.user.correo} ${p.user.status} ${p.idDevice} ${p.token}`}</Text>
-);
-const OnBoardingStub = ({ route: { params: p } }: RouteProps<'OnBoarding'>) => (
-  <Text>{`tutorial ${p.user.correo} ${p.user.status} ${p.idDevice} ${p.token}`}</Text>
-);
+// The screens the form leads to show the session they find.
+function SignedInStub({ name }: { name: string }) {
+  const user = useSignedInUser();
+  const { idDevice, token } = useDevice();
+  return <Text>{`${name} ${user.correo} ${user.status} ${idDevice} ${token}`}</Text>;
+}
+const AlertsStub = () => <SignedInStub name="alerts" />;
+const OnBoardingStub = () => <SignedInStub name="tutorial" />;
 const SessionStub = () => <Text>session check</Text>;
-const LoginRoute = ({ route }: RouteProps<'Login'>) => <LoginScreen {...route.params} />;
 
 const login = { idDevice: 'android-id-1', token: 'push-token-1' };
 const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
 
-/** The login screen on top of `beneath` (by default alone, as at start-up). */
-function renderLogin(beneath: InitialState['routes'] = []) {
-  renderStack([...beneath, { name: 'Login', params: login }], {
-    SessionValidation: SessionStub,
-    Login: LoginRoute,
-    Alerts: AlertsStub,
-    OnBoarding: OnBoardingStub,
-  });
+/**
+ * The login screen on top of `beneath` (by default alone, as at start-up), on this device; the
+ * screens beneath belong to the user `before`.
+ */
+function renderLogin(beneath: InitialState['routes'] = [], before?: User) {
+  renderStack(
+    [...beneath, { name: 'Login' }],
+    {
+      SessionValidation: SessionStub,
+      Login: LoginScreen,
+      Alerts: AlertsStub,
+      OnBoarding: OnBoardingStub,
+    },
+    { device: login, user: before },
+  );
 }
 
 const stack = stackRoutes;
@@ -146,7 +155,7 @@ describe('an accepted sign-in closes the screen that shows the form, then pushes
 
   it('over a screen beneath it, lands on top of that screen', async () => {
     backendFake.on('login', userAnswer(1, { correo: 'a@b.c' }));
-    renderLogin([{ name: 'Alerts', params: { ...login, user } }]);
+    renderLogin([{ name: 'Alerts' }], user);
     signIn();
     await screen.findByText('alerts a@b.c 1 android-id-1 push-token-1');
     expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
@@ -179,7 +188,7 @@ describe('while a sign-in is pending', () => {
     const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
     let calls = 0;
     backendFake.on('login', () => answers[calls++]!.promise);
-    renderLogin([{ name: 'Alerts', params: { ...login, user } }]);
+    renderLogin([{ name: 'Alerts' }], user);
     signIn();
     signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(2));
@@ -250,10 +259,11 @@ it('never writes the employee number or the push token to any log', async () => 
   const answers = [{ status: 500 }, { body: '<html>' }, userAnswer(0), userAnswer(1)];
   let calls = 0;
   backendFake.on('login', () => answers[calls++]!);
-  renderStack([{ name: 'Login', params: { idDevice: 'android-id-1', token } }], {
-    Login: LoginRoute,
-    Alerts: AlertsStub,
-  });
+  renderStack(
+    [{ name: 'Login' }],
+    { Login: LoginScreen, Alerts: AlertsStub },
+    { device: { idDevice: 'android-id-1', token }, user: undefined },
+  );
   type('ana.garcia@calvanto.com', number);
   signIn();
   signIn();

@@ -9,10 +9,9 @@ import { BottomAnchoredScroll } from '../../components/BottomAnchoredScroll';
 import { Footer } from '../../components/Footer';
 import { LoginForm } from '../../components/LoginForm';
 import { LoginHeader } from '../../components/LoginHeader';
-import type { ScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/theme';
 
-export function LoginScreen({ idDevice, token }: ScreenProps<'Login'>) {
+export function LoginScreen() {
   const insets = useSafeAreaInsets();
 
   return (
@@ -22,7 +21,7 @@ export function LoginScreen({ idDevice, token }: ScreenProps<'Login'>) {
     >
       <LoginHeader />
       <View style={styles.freeHeight} />
-      <LoginForm idDevice={idDevice} token={token} />
+      <LoginForm />
       <View style={styles.freeHeight} />
       <Footer />
     </BottomAnchoredScroll>

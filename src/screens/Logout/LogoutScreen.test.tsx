@@ -14,20 +14,15 @@ beforeAll(() => MaterialIcons.loadFont());
 afterEach(() => jest.restoreAllMocks());
 
 const AlertsStub = ({ route }: RouteProps<'Alerts'>) => <Text>{`alerts ${route.key}`}</Text>;
-const LoginRoute = ({ route }: RouteProps<'Login'>) => <LoginScreen {...route.params} />;
-const LogoutRoute = ({ route }: RouteProps<'Logout'>) => <LogoutScreen {...route.params} />;
 
 const device = { idDevice: 'android-id-1', token: 'push-token-1' };
 const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
-const alerts = { name: 'Alerts' as const, params: { ...device, user } };
+const alerts = { name: 'Alerts' as const };
+const screens = { Alerts: AlertsStub, Login: LoginScreen, Logout: LogoutScreen };
 
 /** The logout screen pushed on top of `beneath` (by default the alerts, as the drawer does). */
-function renderLogout(beneath: InitialState['routes'] = [alerts]) {
-  renderStack([...beneath, { name: 'Logout', params: device }], {
-    Alerts: AlertsStub,
-    Login: LoginRoute,
-    Logout: LogoutRoute,
-  });
+function renderLogout(beneath: InitialState['routes'] = [alerts], signedIn = { device, user }) {
+  renderStack([...beneath, { name: 'Logout' }], screens, signedIn);
 }
 
 const stack = stackRoutes;
@@ -50,21 +45,22 @@ it('an accepted sign-out leaves a new login screen alone, with empty fields', as
   signOut();
   expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
   expect(screen.getByLabelText('No. Colaborador')).toHaveDisplayValue('');
-  expect(stack()).toEqual([{ name: 'Login', key: expect.any(String), params: device }]);
+  expect(stack()).toEqual([{ name: 'Login', key: expect.any(String), params: undefined }]);
   expect(stackRef.canGoBack()).toBe(false);
   expect(backendFake.sentTo('logout')).toEqual([
     { id_dispositivo: 'android-id-1', token: 'push-token-1' },
   ]);
 });
 
-it('over more than the alerts, replaces only the screen beneath', async () => {
+it('over more than the alerts, leaves a new login screen alone all the same', async () => {
   backendFake.on('logout', estatus(1));
   renderLogout([alerts, alerts]);
-  const [first] = stack();
+  const before = stack().map((r) => r.key);
   signOut();
   await screen.findByLabelText('Correo');
-  expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Login']);
-  expect(stack()[0]?.key).toBe(first?.key);
+  expect(stack().map((r) => r.name)).toEqual(['Login']);
+  expect(before).not.toContain(stack()[0]?.key);
+  expect(stackRef.canGoBack()).toBe(false);
 });
 
 it.each([0, 2, -1])('an answer of %i logs "Lo sentimos" and changes nothing', async (value) => {
@@ -127,7 +123,7 @@ describe('while a sign-out is pending', () => {
 
       await act(async () => answers[0]!.resolve(estatus(1)));
       const afterFirst = stack();
-      expect(afterFirst.map((r) => r.name)).toEqual(['Alerts', 'Login']);
+      expect(afterFirst.map((r) => r.name)).toEqual(['Login']);
       await act(async () => answers[1]!.resolve(estatus(second)));
       expect(stack()).toEqual(afterFirst);
       expect(log).not.toHaveBeenCalled();
@@ -155,7 +151,7 @@ describe('while a sign-out is pending', () => {
     renderLogout([alerts, alerts]);
     signOut();
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
-    await act(async () => stackRef.dispatch(StackActions.push('Alerts', alerts.params)));
+    await act(async () => stackRef.dispatch(StackActions.push('Alerts')));
     const before = stack();
     await act(async () => answer.resolve(estatus(1)));
     expect(stack()).toEqual(before);
@@ -168,11 +164,7 @@ it('never writes the push token to any log', async () => {
   const answers = [{ status: 500 }, { body: '<html>' }, estatus(0), estatus(1)];
   let calls = 0;
   backendFake.on('logout', () => answers[calls++]!);
-  renderStack([alerts, { name: 'Logout', params: { ...device, token } }], {
-    Alerts: AlertsStub,
-    Logout: LogoutRoute,
-    Login: LoginRoute,
-  });
+  renderLogout([alerts], { device: { ...device, token }, user });
   for (let press = 1; press <= 3; press += 1) {
     signOut();
     await waitFor(() =>

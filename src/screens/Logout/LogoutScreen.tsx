@@ -1,8 +1,7 @@
 // The sign-out screen: asks to confirm, and on confirmation closes this device's session at the
-// backend and returns to a new login screen. The button is always enabled; the first accepting
-// answer leads away, and any answer after that is left alone.
+// backend and leaves a new login screen alone on the stack. The button is always enabled; the
+// first accepting answer leads away, and any answer after that is left alone.
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +10,9 @@ import { useLeaveOnce } from '../../hooks/useLeaveOnce';
 import { Footer } from '../../components/Footer';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { debugLog, logUnhandled } from '../../log';
-import { closeTopThenReplaceTop, type AppNavigation } from '../../navigation/moves';
-import type { ScreenProps } from '../../navigation/routes';
+import { resetTo, type AppNavigation } from '../../navigation/moves';
 import { touchArea } from '../../platform/touchArea';
+import { useDevice, useSessionActions } from '../../session/SessionProvider';
 import { strings } from '../../strings';
 import { colors, text } from '../../theme/theme';
 
@@ -22,10 +21,10 @@ const buttonPadding = 24;
 /** The button is never narrower than its inner space; its label only adds to that. */
 const buttonArea = touchArea(2 * buttonPadding, buttonHeight);
 
-export function LogoutScreen({ idDevice, token }: ScreenProps<'Logout'>) {
+export function LogoutScreen() {
   const navigation = useNavigation<AppNavigation>();
-  // The pending result of the latest press; nothing on the screen depends on it.
-  const futureLogout = useRef<Promise<bigint> | undefined>(undefined);
+  const { idDevice, token } = useDevice();
+  const session = useSessionActions();
 
   const guard = useLeaveOnce(navigation);
 
@@ -37,7 +36,14 @@ export function LogoutScreen({ idDevice, token }: ScreenProps<'Logout'>) {
       debugLog('Lo sentimos');
       return;
     }
-    guard.leave(() => closeTopThenReplaceTop(navigation, 'Login', { idDevice, token }));
+    // The session is closed: nothing of it stays on the stack, whatever lay beneath this screen
+    // (an alerts screen, several, or a session check showing the alerts), so no screen, push
+    // receiver or timer of it lives on and Android's back leaves the app. The user is cleared
+    // after the move, which takes away every screen that reads it.
+    guard.leave(() => {
+      resetTo(navigation, 'Login');
+      session.signedOut();
+    });
   };
 
   return (
@@ -52,9 +58,7 @@ export function LogoutScreen({ idDevice, token }: ScreenProps<'Logout'>) {
         <View style={styles.gap} />
         <Pressable
           onPress={() => {
-            const pending = logout();
-            futureLogout.current = pending;
-            pending.then(onAnswer).catch(logUnhandled);
+            logout().then(onAnswer).catch(logUnhandled);
           }}
           accessibilityRole="button"
           accessibilityLabel={strings.logout.submit}

@@ -1,27 +1,35 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { User } from '../models/User';
-import { MyApp } from '../MyApp';
-import { device } from '../platform/device.fake';
-import { messaging } from '../platform/messaging.fake';
-import { DevicePlatformError } from '../platform/types';
-import { backendFake, deferred, userAnswer, type FakeAnswer } from '../testing/backendFake';
+import { MyApp } from '../../MyApp';
+import { device } from '../../platform/device.fake';
+import { messaging } from '../../platform/messaging.fake';
+import { DevicePlatformError } from '../../platform/types';
+import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testing/backendFake';
 
-// The screens shown in the session screen's place show what they were given.
-jest.mock('../screens/Alerts/AlertsScreen', () => {
+// The screens shown in the session screen's place show the session they find.
+jest.mock('../Alerts/AlertsScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useDevice: mockDevice, useSignedInUser: mockUser } = jest.requireActual<
+    typeof import('../../session/SessionProvider')
+  >('../../session/SessionProvider');
   return {
-    AlertsScreen: (p: { user: User; idDevice: string; token: string }) => (
-      <MockText>{`alerts ${p.user.correo} ${p.user.idUsuario} ${p.idDevice} ${p.token}`}</MockText>
-    ),
+    AlertsScreen: () => {
+      const user = mockUser();
+      const { idDevice, token } = mockDevice();
+      return <MockText>{`alerts ${user.correo} ${user.idUsuario} ${idDevice} ${token}`}</MockText>;
+    },
   };
 });
-jest.mock('../screens/Login/LoginScreen', () => {
+jest.mock('../Login/LoginScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useDevice: mockDevice } = jest.requireActual<
+    typeof import('../../session/SessionProvider')
+  >('../../session/SessionProvider');
   return {
-    LoginScreen: (p: { idDevice: string; token: string }) => (
-      <MockText>{`login ${p.idDevice} ${p.token}`}</MockText>
-    ),
+    LoginScreen: () => {
+      const { idDevice, token } = mockDevice();
+      return <MockText>{`login ${idDevice} ${token}`}</MockText>;
+    },
   };
 });
 

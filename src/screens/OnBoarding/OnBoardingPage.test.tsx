@@ -3,8 +3,9 @@ import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { settings } from '../config/appSettings';
-import { renderStack, stackRoutes, type RouteProps } from '../testing/stack';
+import { settings } from '../../config/appSettings';
+import { useSignedInUser } from '../../session/SessionProvider';
+import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { OnBoardingPage } from './OnBoardingPage';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
@@ -17,14 +18,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const AlertsStub = ({ route }: RouteProps<'Alerts'>) => <Text>{`alerts ${route.key}`}</Text>;
-const OnBoardingRoute = ({ route }: RouteProps<'OnBoarding'>) => (
-  <OnBoardingPage {...route.params} />
+// The alerts screen shows which it is, and whose.
+const AlertsStub = ({ route }: RouteProps<'Alerts'>) => (
+  <Text>{`alerts ${route.key} ${useSignedInUser().idUsuario}`}</Text>
 );
 
 const user = { idUsuario: 9007199254740993n, correo: 'a@b.c', status: 2n, plantas: 'p', rol: 1n };
-const params = { user, idDevice: 'android-id-1', token: 'push-token-1' };
-const alerts = { name: 'Alerts' as const, params };
+const session = { user, device: { idDevice: 'android-id-1', token: 'push-token-1' } };
+const alerts = { name: 'Alerts' as const };
 
 const titles = [
   'Inicio de sesión',
@@ -38,10 +39,11 @@ const titles = [
 
 /** The tutorial on top of `beneath` (nothing, as after a sign-in, by default). */
 function renderTutorial(beneath: InitialState['routes'] = []) {
-  renderStack([...beneath, { name: 'OnBoarding', params }], {
-    Alerts: AlertsStub,
-    OnBoarding: OnBoardingRoute,
-  });
+  renderStack(
+    [...beneath, { name: 'OnBoarding' }],
+    { Alerts: AlertsStub, OnBoarding: OnBoardingPage },
+    session,
+  );
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -196,8 +198,8 @@ describe('the end', () => {
     if (page !== 1) await goTo(page);
     press(control);
     const routes = stackRoutes();
-    expect(routes).toEqual([{ name: 'Alerts', key: expect.any(String), params }]);
-    expect(await screen.findByText(`alerts ${routes[0]?.key}`)).toBeOnTheScreen();
+    expect(routes).toEqual([{ name: 'Alerts', key: expect.any(String), params: undefined }]);
+    expect(await screen.findByText(`alerts ${routes[0]?.key} 9007199254740993`)).toBeOnTheScreen();
   });
 
   it('over an alerts screen, puts a new alerts screen above the earlier one', async () => {
@@ -208,8 +210,8 @@ describe('the end', () => {
     expect(routes.map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
     expect(routes[0]?.key).toBe(earlier?.key);
     expect(routes[1]?.key).not.toBe(earlier?.key);
-    expect(routes[1]?.params).toEqual(params);
-    expect(await screen.findByText(`alerts ${routes[1]?.key}`)).toBeOnTheScreen();
+    expect(routes[1]?.params).toBeUndefined();
+    expect(await screen.findByText(`alerts ${routes[1]?.key} 9007199254740993`)).toBeOnTheScreen();
   });
 });
 

@@ -1,27 +1,21 @@
 // The first screen: asks the backend whether this device's session is open and shows, in
 // its own place, the alerts for the user it names or the login screen.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { backend } from '../api/appBackend';
-import { usePending } from '../hooks/usePending';
-import { errorText } from '../log';
-import type { User } from '../models/User';
-import { replaceTop, type AppNavigation } from '../navigation/moves';
-import { device } from '../platform/device';
-import { messaging } from '../platform/messaging';
-import { DevicePlatformError, type DeviceDescription } from '../platform/types';
-import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { FailureView } from './FailureView';
-import { LoadingScreen } from './LoadingScreen';
-
-/** What the check found: the user the backend names, and what was read from the device. */
-interface Session {
-  user: User;
-  idDevice: string;
-  token: string;
-}
+import { backend } from '../../api/appBackend';
+import { FailureView } from '../../components/FailureView';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { usePending } from '../../hooks/usePending';
+import { errorText } from '../../log';
+import type { User } from '../../models/User';
+import { replaceTop, type AppNavigation } from '../../navigation/moves';
+import { device } from '../../platform/device';
+import { messaging } from '../../platform/messaging';
+import { DevicePlatformError, type DeviceDescription } from '../../platform/types';
+import { useSessionActions } from '../../session/SessionProvider';
+import { AlertsScreen } from '../Alerts/AlertsScreen';
+import { LoginScreen } from '../Login/LoginScreen';
 
 /** Which description entry holds the identifier: 1 for Android (and any other), 2 for iOS. */
 type DevicePlatform = 1 | 2;
@@ -57,27 +51,28 @@ async function initPlatformState(): Promise<[DeviceDescription, DevicePlatform]>
 
 export function UserSessionValidation() {
   const navigation = useNavigation<AppNavigation>();
-  // Held so that the screen redraws once when the description arrives; nothing shows it.
-  const [, setDeviceData] = useState<DeviceDescription>({});
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
+  const session = useSessionActions();
+  // Whether the screen is shown; a remount (as StrictMode does in development) shows it again.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
-  const futureUser = usePending(async function validateUserSession(): Promise<Session> {
+  const futureUser = usePending(async function validateUserSession(): Promise<User> {
     const token = (await messaging.getToken()) ?? 'null';
     const [description, devicePlatform] = await initPlatformState();
     // Once the screen is gone the description is not taken: the device stays unknown.
     const deviceData = shown.current ? description : {};
-    if (shown.current) setDeviceData(description);
     const idDevice = entryText(
       deviceData[devicePlatform === 1 ? 'androidId' : 'identifierForVendor'],
     );
     const user = await backend.requestSession(idDevice);
-    return { user, idDevice, token };
+    // What a screen that is gone found is handed to no one.
+    if (shown.current) session.checked({ idDevice, token }, user.status !== 0n ? user : undefined);
+    return user;
   });
 
   switch (futureUser.state) {
@@ -90,13 +85,7 @@ export function UserSessionValidation() {
           onOk={() => replaceTop(navigation, 'SessionValidation')}
         />
       );
-    case 'value': {
-      const { user, idDevice, token } = futureUser.value;
-      return user.status !== 0n ? (
-        <AlertsScreen user={user} idDevice={idDevice} token={token} />
-      ) : (
-        <LoginScreen idDevice={idDevice} token={token} />
-      );
-    }
+    case 'value':
+      return futureUser.value.status !== 0n ? <AlertsScreen /> : <LoginScreen />;
   }
 }

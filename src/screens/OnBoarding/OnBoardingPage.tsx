@@ -5,15 +5,14 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '../config/appSettings';
-import { useLeaveOnce } from '../hooks/useLeaveOnce';
-import { closeTopThenPush, type AppNavigation } from '../navigation/moves';
-import type { ScreenProps } from '../navigation/routes';
-import { strings } from '../strings';
-import { colors } from '../theme/theme';
-import { tutorialImages, type TutorialImageName } from './onBoarding/images';
-import { IntroPager, type IntroPageContent } from './onBoarding/IntroPager';
-import { ItemRows } from './onBoarding/ItemRows';
+import { tutorialImages, type TutorialImageName } from '../../components/onBoarding/images';
+import { IntroPager, type IntroPageContent } from '../../components/onBoarding/IntroPager';
+import { ItemRows } from '../../components/onBoarding/ItemRows';
+import { settings } from '../../config/appSettings';
+import { useLeaveOnce } from '../../hooks/useLeaveOnce';
+import { closeTopThenPush, type AppNavigation } from '../../navigation/moves';
+import { strings } from '../../strings';
+import { colors } from '../../theme/theme';
 
 const texts = strings.onBoarding;
 
@@ -47,7 +46,7 @@ function tutorialPages(): readonly IntroPageContent[] {
   }));
 }
 
-export function OnBoardingPage({ user, idDevice, token }: ScreenProps<'OnBoarding'>) {
+export function OnBoardingPage() {
   const navigation = useNavigation<AppNavigation>();
   // One identity for the pager as long as this screen lives, so it keeps its page when redrawn.
   const [introKey] = useState(() => {
@@ -58,8 +57,7 @@ export function OnBoardingPage({ user, idDevice, token }: ScreenProps<'OnBoardin
   const guard = useLeaveOnce(navigation);
 
   // The tutorial is the topmost screen: it closes, and a new alerts screen opens on what remains.
-  const onIntroEnd = () =>
-    guard.leave(() => closeTopThenPush(navigation, 'Alerts', { user, idDevice, token }));
+  const onIntroEnd = () => guard.leave(() => closeTopThenPush(navigation, 'Alerts'));
 
   return (
     <SafeAreaView style={styles.screen}>

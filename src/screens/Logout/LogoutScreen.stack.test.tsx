@@ -1,0 +1,189 @@
+// The sign-out in the app's own stack, reached the ways a user reaches it: nothing of the closed
+// session may stay mounted beneath the login screen, whatever lay beneath the sign-out.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MyApp } from '../../MyApp';
+import { navigationRef } from '../../navigation/navigationRef';
+import { messaging } from '../../platform/messaging.fake';
+import { notifications } from '../../platform/notifications.fake';
+import type { PushMessage } from '../../platform/types';
+import { backendFake, userAnswer } from '../../testing/backendFake';
+
+// Android's back action: the listeners are asked newest first, until one takes it; when none
+// does, the app is left.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const mockListeners: (() => boolean | null | undefined)[] = [];
+  const mockBackHandler = {
+    exitApp: jest.fn(),
+    addEventListener: (_name: string, listener: () => boolean | null | undefined) => {
+      mockListeners.push(listener);
+      return {
+        remove: () => {
+          const at = mockListeners.indexOf(listener);
+          if (at >= 0) mockListeners.splice(at, 1);
+        },
+      };
+    },
+    mockPressBack: () => {
+      for (const listener of [...mockListeners].reverse()) if (listener()) return;
+      mockBackHandler.exitApp();
+    },
+  };
+  return { __esModule: true, default: mockBackHandler };
+});
+
+const backHandler = BackHandler as unknown as { mockPressBack: () => void; exitApp: jest.Mock };
+
+beforeAll(() => MaterialIcons.loadFont());
+let log: jest.SpyInstance;
+beforeEach(() => {
+  backHandler.exitApp.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const email = 'ana.garcia@calvanto.com';
+const alerts = [
+  {
+    vehiculo: 'Unidad 12',
+    planta: 'Planta Toluca',
+    cuerpoAlerta: 'Litros Métrica: 120',
+    excedente: 'Excedente: 20 L',
+    llave: 'TOL-12',
+  },
+];
+const message: PushMessage = { notification: { title: 'Nueva alerta', body: 'T-0412' }, data: {} };
+
+const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const button = (name: string) => screen.getByRole('button', { name });
+const listShown = () => screen.findByText('Total de alertas: 1');
+
+async function signIn() {
+  fireEvent.changeText(await screen.findByLabelText('Correo'), email);
+  fireEvent.changeText(screen.getByLabelText('No. Colaborador'), '48213765');
+  fireEvent.press(button('Ingresar'));
+  await listShown();
+}
+
+/** Opens the sign-out from the drawer of the alerts screen on top. */
+async function openLogout() {
+  fireEvent.press(button('Abrir menú'));
+  fireEvent.press(button('Cerrar Sesión'));
+  expect(await screen.findByRole('header', { name: 'Cerrar Sesión' })).toBeOnTheScreen();
+}
+
+/** The ways to the sign-out, and the stack each leaves beneath it. */
+const ways: [string, () => Promise<void>, string[]][] = [
+  [
+    'an alerts screen after a sign-in',
+    async () => {
+      backendFake.on('session', userAnswer(0));
+      render(<MyApp />);
+      await signIn();
+      await openLogout();
+    },
+    ['Alerts', 'Logout'],
+  ],
+  [
+    'two alerts screens, the second opened by a push message',
+    async () => {
+      backendFake.on('session', userAnswer(0));
+      render(<MyApp />);
+      await signIn();
+      await act(async () => messaging.emitOpened(message));
+      await waitFor(() => expect(names()).toEqual(['Alerts', 'Alerts']));
+      await listShown();
+      await openLogout();
+    },
+    ['Alerts', 'Alerts', 'Logout'],
+  ],
+  [
+    'a session check showing the alerts in its place',
+    async () => {
+      backendFake.on('session', userAnswer(1));
+      render(<MyApp />);
+      await listShown();
+      await openLogout();
+    },
+    ['SessionValidation', 'Logout'],
+  ],
+  [
+    'a session check opened by a tapped notification, showing the alerts over the first ones',
+    async () => {
+      backendFake.on('session', userAnswer(1));
+      render(<MyApp />);
+      await listShown();
+      await act(async () => notifications.tap());
+      await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
+      await listShown();
+      await openLogout();
+    },
+    ['SessionValidation', 'SessionValidation', 'Logout'],
+  ],
+];
+
+describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
+  /** Reaches the sign-out, checks the stack beneath it, and signs out. */
+  async function signOut() {
+    backendFake.on('alerts', { body: alerts });
+    backendFake.on('login', userAnswer(1));
+    await reachLogout();
+    expect(names()).toEqual(beneath);
+    backendFake.on('logout', { body: { estatus: 1 } });
+    backendFake.on('session', userAnswer(0));
+    fireEvent.press(button('Cerrar Sesión'));
+    expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
+  }
+
+  /** Nothing of the signed-out user is drawn, shown or hidden. */
+  function nothingOfTheUser() {
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText(email, hidden)).toBeNull();
+    expect(screen.queryByText(/^Total de alertas/, hidden)).toBeNull();
+    expect(screen.queryByText('Unidad 12', hidden)).toBeNull();
+  }
+
+  it("leaves the login screen alone, and Android's back leaves the app", async () => {
+    await signOut();
+    expect(names()).toEqual(['Login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    nothingOfTheUser();
+
+    act(() => backHandler.mockPressBack());
+    expect(backHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['Login']);
+
+    // The next sign-in names the device as the first one did.
+    const [first] = backendFake.sentTo('login');
+    await signIn();
+    expect(backendFake.sentTo('login')[1]).toEqual(first);
+    expect(backendFake.sentTo('logout')).toEqual([
+      { id_dispositivo: 'android-id-1', token: 'fake-token' },
+    ]);
+  });
+
+  it('opens no alerts screen for a push message opened, received or tapped after it', async () => {
+    await signOut();
+    const alertsRequests = backendFake.sentTo('alerts').length;
+    const checks = backendFake.sentTo('session').length;
+    log.mockClear();
+
+    await act(async () => messaging.emitOpened(message));
+    await act(async () => messaging.emitForeground(message));
+    expect(messaging.opened.size + messaging.foreground.size).toBe(0);
+    expect(notifications.shown).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    expect(names()).toEqual(['Login']);
+
+    // A tapped notification opens a new session check, as always; the backend names no one.
+    await act(async () => notifications.tap('alerts'));
+    await waitFor(() => expect(backendFake.sentTo('session')).toHaveLength(checks + 1));
+    await waitFor(() => expect(screen.queryByText('Un momento por favor...')).toBeNull());
+    expect(names()).toEqual(['Login', 'SessionValidation']);
+    expect(screen.getByLabelText('Correo')).toHaveDisplayValue('');
+    expect(backendFake.sentTo('alerts')).toHaveLength(alertsRequests);
+    nothingOfTheUser();
+  });
+});
