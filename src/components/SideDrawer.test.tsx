@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 
 import type { User } from '../models/User';
 import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
 import { backendFake } from '../testing/backendFake';
 import { renderStack, stackRoutes } from '../testing/stack';
+import { itOnAndroid } from '../testing/platforms';
 
 // Android's back action: the listeners are asked newest first, until one takes it.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
@@ -89,13 +90,17 @@ describe('the side drawer', () => {
     expect(screen.queryByRole('button', { name: 'Abrir menú' })).toBeNull();
   });
 
-  it.each([
+  const closings: [string, () => void][] = [
     [
       'tapping the shade',
       () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' })),
     ],
-    ["Android's back action, which goes no further", pressBack],
-  ])('closes when open by %s', async (_how, close) => {
+  ];
+  // Only Android has a back action.
+  if (Platform.OS === 'android') {
+    closings.push(["Android's back action, which goes no further", pressBack]);
+  }
+  it.each(closings)('closes when open by %s', async (_how, close) => {
     await listed();
     await openDrawer();
 
@@ -109,16 +114,19 @@ describe('the side drawer', () => {
     expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
   });
 
-  it("leaves Android's back action to the screens while closed, also after it was open", async () => {
-    await listed();
-    await openDrawer();
-    pressBack();
-    await slideEnds();
+  itOnAndroid(
+    "leaves Android's back action to the screens while closed, also after it was open",
+    async () => {
+      await listed();
+      await openDrawer();
+      pressBack();
+      await slideEnds();
 
-    pressBack();
+      pressBack();
 
-    expect(names()).toEqual(['SessionValidation']);
-    expect(screen.getByText('validación')).toBeOnTheScreen();
-    expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
-  });
+      expect(names()).toEqual(['SessionValidation']);
+      expect(screen.getByText('validación')).toBeOnTheScreen();
+      expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });

@@ -19,6 +19,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PointerEvent,
+  type ViewInstance,
 } from 'react-native';
 
 import type { RefreshScrollProps, RefreshWidgetProps } from './pullToRefreshProps';
@@ -57,7 +58,7 @@ export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): Reac
   // neither drag events nor mouse moves. A drag of selected text starts some 3 pixels after the
   // press, before the drag is a pull; the mouse moves that follow a pull's pointer moves would
   // select text.
-  const surface = useRef<View>(null);
+  const surface = useRef<ViewInstance>(null);
   useEffect(() => {
     const element = surface.current as unknown as Surface | null;
     const refuseDrag = (event: Event) => {

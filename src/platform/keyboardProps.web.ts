@@ -6,11 +6,11 @@
 // (react-native-web hands out the <input> itself as the instance, and never sets that attribute
 // on a text input, so it stays). The number keeps react-native-web's `inputmode="numeric"`,
 // which changes no value.
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { KeyboardKind, KeyboardProps } from './keyboardProps';
 
-const askForEmailKeyboard = (input: TextInput | null) => {
+const askForEmailKeyboard = (input: TextInputInstance | null) => {
   (input as unknown as Partial<Element> | null)?.setAttribute?.('inputmode', 'email');
 };
 

@@ -4,3 +4,4 @@ import { Platform } from 'react-native';
 
 export const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 export const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+export const itOnAndroid = Platform.OS === 'android' ? it : it.skip;

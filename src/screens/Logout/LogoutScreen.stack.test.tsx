@@ -10,6 +10,7 @@ import { messaging } from '../../platform/messaging.fake';
 import { notifications } from '../../platform/notifications.fake';
 import type { PushMessage } from '../../platform/types';
 import { backendFake, userAnswer } from '../../testing/backendFake';
+import { itOnAndroid } from '../../testing/platforms';
 
 // Android's back action: the listeners are asked newest first, until one takes it; when none
 // does, the app is left.
@@ -145,15 +146,19 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
     expect(screen.queryByText('Unidad 12', hidden)).toBeNull();
   }
 
-  it("leaves the login screen alone, and Android's back leaves the app", async () => {
+  itOnAndroid("leaves nothing beneath the login screen for Android's back", async () => {
+    await signOut();
+    act(() => backHandler.mockPressBack());
+    expect(backHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['Login']);
+    nothingOfTheUser();
+  });
+
+  it('leaves the login screen alone, and the next sign-in names the device as before', async () => {
     await signOut();
     expect(names()).toEqual(['Login']);
     expect(navigationRef.canGoBack()).toBe(false);
     nothingOfTheUser();
-
-    act(() => backHandler.mockPressBack());
-    expect(backHandler.exitApp).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(['Login']);
 
     // The next sign-in names the device as the first one did.
     const [first] = backendFake.sentTo('login');
