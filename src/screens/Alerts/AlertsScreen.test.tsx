@@ -272,7 +272,7 @@ describe('searching the alerts', () => {
 });
 
 describe('what a keystroke redraws', () => {
-  it('neither the app bar, the drawer nor the footer, nor a card that stays shown', async () => {
+  it('neither the app bar, the drawer nor the footer, nor a card whose place shows the same alert', async () => {
     await listed();
     const keysOf = (text: string) =>
       twelve
@@ -287,14 +287,14 @@ describe('what a keystroke redraws', () => {
       fireEvent.changeText(search(), text);
       const now = keysOf(text);
       expect(screen.getByText(`Total de alertas: ${now.length}`)).toBeOnTheScreen();
-      const staying = now.filter((llave) => before.includes(llave));
+      const staying = now.filter((llave, place) => before[place] === llave);
       expect([text, mockDrawn.cards.filter((llave) => staying.includes(llave))]).toEqual([
         text,
         [],
       ]);
       before = now;
     }
-    // Cards that come back into view are drawn again.
+    // A place that shows another alert draws it.
     expect(mockDrawn.cards).toContain('TOL-2');
     expect(mockDrawn.frame).toEqual([]);
   });

@@ -98,7 +98,12 @@ function matching(all: readonly Entry[], text: string): readonly Entry[] {
   return result;
 }
 
-const keyOf = (item: Entry) => item.key;
+/**
+ * Cards are keyed by their place in the shown list, not by their alert: when the search changes
+ * what is shown, each place keeps its card and only its texts change, instead of a new card
+ * being built and measured for every place.
+ */
+const keyOf = (_item: Entry, place: number) => String(place);
 
 interface AlertsPanelProps {
   readonly alerts: readonly Entry[];
