@@ -21,7 +21,6 @@ import {
   type ColdLoad,
   type Decoding,
   type Load,
-  type Tab,
 } from './measure';
 import { marks } from './pageScripts';
 import { start, stop, stopAll } from './processes';
@@ -32,7 +31,7 @@ import {
   everyKeySteps,
   numbered,
   searchSteps,
-  type WireAlert,
+  serveNumbered,
 } from './search';
 
 const repo = path.resolve(__dirname, '../..');
@@ -177,15 +176,6 @@ async function measureSet(
   } finally {
     await stop(server);
   }
-}
-
-/** The tab's alerts answers come with numbered vehicles ("Unidad 0042"), for the every-key query. */
-async function serveNumbered(tab: Tab): Promise<void> {
-  await tab.page.route('**/traer_alertas.php', async (route) => {
-    const answer = await route.fetch();
-    const alerts = JSON.parse(await answer.text()) as WireAlert[];
-    await route.fulfill({ response: answer, body: JSON.stringify(numbered(alerts)) });
-  });
 }
 
 async function openSession(url: string): Promise<void> {

@@ -1,5 +1,5 @@
 // The search the benchmark types, and what the count line must read after each keystroke.
-import type { SearchStep } from './measure';
+import type { SearchStep, Tab } from './measure';
 import { marks } from './pageScripts';
 
 /** A model a supervisor looks for, typed in and then deleted: 52 keystrokes. */
@@ -93,4 +93,13 @@ export function everyKeySteps(alerts: readonly WireAlert[], rounds: number): Sea
     }
   }
   return steps;
+}
+
+/** The tab's alerts answers come with numbered vehicles ("Unidad 0042"), for the every-key query. */
+export async function serveNumbered(tab: Tab): Promise<void> {
+  await tab.page.route('**/traer_alertas.php', async (route) => {
+    const answer = await route.fetch();
+    const alerts = JSON.parse(await answer.text()) as WireAlert[];
+    await route.fulfill({ response: answer, body: JSON.stringify(numbered(alerts)) });
+  });
 }
