@@ -12,17 +12,27 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../chromium';
 import { buildApp, buildBlank, type Build } from './build';
 import {
+  coldLoad,
   loadApp,
   loadBlank,
   measureDecoding,
   openTab,
   typeSearch,
+  type ColdLoad,
   type Decoding,
   type Load,
 } from './measure';
+import { marks } from './pageScripts';
 import { start, stop, stopAll } from './processes';
-import { tableOf, type Results, type RunResults } from './report';
-import { alertsAnswer, searchSteps } from './search';
+import { tableOf, type ColdStart, type Results, type RunResults } from './report';
+import {
+  alertsAnswer,
+  everyKeyPrefix,
+  everyKeySteps,
+  numbered,
+  searchSteps,
+  serveNumbered,
+} from './search';
 
 const repo = path.resolve(__dirname, '../..');
 const outDir = path.join(repo, '.tmp/bench');
@@ -41,6 +51,12 @@ const cpuRates = [1, 4] as const;
 const loadsFor: Record<number, number> = { 100: 20, 1_000: 12, 10_000: 9, 50_000: 5 };
 const decodingSamplesFor: Record<number, number> = { 100: 41, 1_000: 31, 10_000: 21, 50_000: 11 };
 const blankLoads = 20;
+/** Rounds of the every-key query ("1234" typed and deleted): 8 keystrokes each at N ≥ 1,000. */
+const everyKeyRounds = 5;
+/** Start-ups in a new browser each, per build, alternating the app and the blank app. */
+const coldLoads = Number(process.env.BENCH_COLD_LOADS ?? 7);
+const coldSize = 100;
+const coldCpuRate = 4;
 
 const user = { correo: 'ana.garcia@calvanto.com', plantas: 'Planta Toluca,Planta Querétaro' };
 const alertsRequest = JSON.stringify({ plantas: user.plantas, rol: '1' });
@@ -98,16 +114,12 @@ async function measureSet(
 ): Promise<RunResults['sets'][number]> {
   const server = await startBackend(appPort, webDir, n);
   try {
-    const session = await fetch(`${origin}/dev/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id_dispositivo: 'null', email: user.correo }),
-    });
-    if (!session.ok) throw new Error(`opening a session: ${session.status}`);
+    await openSession(origin);
     const alerts = await alertsAnswer(origin, alertsRequest);
     if (alerts.length !== n)
       throw new Error(`the backend serves ${alerts.length} alerts, not ${n}`);
     const steps = searchSteps(alerts);
+    const everySteps = everyKeySteps(numbered(alerts), everyKeyRounds);
     const byRate: RunResults['sets'][number]['byRate'] = [];
     for (const cpuRate of cpuRates) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -121,6 +133,15 @@ async function measureSet(
         const keystrokes = await typeSearch(tab, 'Buscar alerta', steps);
         log(`N=${n} cpu×${cpuRate}: ${keystrokes.length} keystrokes`);
         await tab.page.close();
+        const numberedTab = await openTab(context, cpuRate);
+        await serveNumbered(numberedTab);
+        await loadApp(numberedTab, `${origin}/`, cpuRate);
+        const everyKey = await typeSearch(numberedTab, 'Buscar alerta', everySteps, {
+          key: everyKeyPrefix,
+          expected: `${marks.countPrefix}${n}`,
+        });
+        log(`N=${n} cpu×${cpuRate}: ${everyKey.length} every-key keystrokes`);
+        await numberedTab.page.close();
         const decoding: Decoding = await measureDecoding(
           context,
           cpuRate,
@@ -136,7 +157,14 @@ async function measureSet(
           keystrokes: steps.map((s, i) => ({
             key: s.key,
             expected: s.expected,
-            ms: keystrokes[i] ?? Number.NaN,
+            ms: keystrokes[i]?.ms ?? Number.NaN,
+            echoMs: keystrokes[i]?.echoMs ?? null,
+          })),
+          everyKey: everySteps.map((s, i) => ({
+            key: s.key,
+            expected: s.expected,
+            ms: everyKey[i]?.ms ?? Number.NaN,
+            echoMs: everyKey[i]?.echoMs ?? null,
           })),
           decoding,
         });
@@ -147,6 +175,37 @@ async function measureSet(
     return { n, byRate };
   } finally {
     await stop(server);
+  }
+}
+
+async function openSession(url: string): Promise<void> {
+  const session = await fetch(`${url}/dev/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id_dispositivo: 'null', email: user.correo }),
+  });
+  if (!session.ok) throw new Error(`opening a session: ${session.status}`);
+}
+
+/** Cold start-ups of the app (N = 100) and of the blank app, alternating, side by side. */
+async function measureColdStart(webDir: string, blank: Build): Promise<ColdStart> {
+  const appServer = await startBackend(appPort, webDir, coldSize);
+  const blankServer = await startBackend(blankPort, blank.webDir, 0);
+  try {
+    await openSession(origin);
+    const executablePath = await findChromium();
+    const launch = () => chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+    const app: ColdLoad[] = [];
+    const blankLoads: ColdLoad[] = [];
+    for (let i = 0; i < coldLoads; i++) {
+      app.push(await coldLoad(launch, `${origin}/`, coldCpuRate, true));
+      blankLoads.push(await coldLoad(launch, `${blankOrigin}/`, coldCpuRate, false));
+    }
+    log(`cold start-up: ${coldLoads} loads each`);
+    return { n: coldSize, cpuRate: coldCpuRate, app, blank: blankLoads };
+  } finally {
+    await stop(appServer);
+    await stop(blankServer);
   }
 }
 
@@ -207,6 +266,7 @@ async function main(): Promise<void> {
   });
   openBrowser = browser;
   try {
+    const coldStart = await measureColdStart(app.webDir, blank);
     const blankStart = await measureBlankStart(browser, blank);
     const sets: RunResults['sets'] = [];
     for (const n of sizes) sets.push(await measureSet(browser, n, app.webDir, bundle));
@@ -216,6 +276,7 @@ async function main(): Promise<void> {
       chromium: browser.version(),
       sizes: { app: app.sizes, blank: blank.sizes },
       blankStart,
+      coldStart,
       run: { sets },
     };
     const file = path.join(outDir, `results-${results.date.replace(/[:.]/g, '-')}.json`);

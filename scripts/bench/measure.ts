@@ -1,6 +1,6 @@
 // The measures taken in the browser: loads of the app (start-up, answer to list, memory), the
 // search's keystrokes, and the decoding of the alerts answer.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { decodingScript, readLoadScript, watcherScript } from './pageScripts';
 
@@ -17,9 +17,10 @@ export interface Load {
 }
 
 export interface Keystroke {
-  key: string;
-  expectedCount: number;
+  /** Key event to the frame painted with the new count. */
   ms: number;
+  /** The key's Event Timing duration; null below the browser's 16 ms reporting threshold. */
+  echoMs: number | null;
 }
 
 export interface Decoding {
@@ -101,24 +102,77 @@ export interface SearchStep {
   expected: string;
 }
 
-/** Types the steps into the search field of the loaded list, one at a typing pace. */
+/**
+ * Types the steps into the search field of the loaded list, one at a typing pace, after
+ * `before` (typed at once and waited for, not measured) when given.
+ */
 export async function typeSearch(
   tab: Tab,
   fieldLabel: string,
   steps: readonly SearchStep[],
-): Promise<number[]> {
+  before?: SearchStep,
+): Promise<Keystroke[]> {
   const { page } = tab;
   await page.getByLabel(fieldLabel).filter({ visible: true }).click();
-  const times: number[] = [];
+  if (before) {
+    await page.evaluate(`window.__benchArm(${JSON.stringify(before.expected)})`);
+    await page.keyboard.type(before.key);
+    await page.evaluate('window.__benchKey');
+    await page.waitForTimeout(300);
+  }
+  const keystrokes: Keystroke[] = [];
   for (const step of steps) {
     await page.evaluate(`window.__benchArm(${JSON.stringify(step.expected)})`);
     if (step.key === 'Backspace') await page.keyboard.press('Backspace');
     else await page.keyboard.type(step.key);
-    const result = (await page.evaluate('window.__benchKey')) as { ms: number };
-    times.push(result.ms);
+    const result = (await page.evaluate('window.__benchKey')) as { ms: number; start: number };
+    // The observer hears of the key's entries after the paints that end them.
     await page.waitForTimeout(100);
+    const echoMs = (await page.evaluate(`window.__benchEcho(${result.start})`)) as number | null;
+    keystrokes.push({ ms: result.ms, echoMs });
   }
-  return times;
+  return keystrokes;
+}
+
+export interface ColdLoad {
+  /** Navigation start to the first view painted: the loading view (or page shell), or the list. */
+  firstMs: number;
+  /** Navigation start to the first alert card painted; null for the blank app. */
+  cardsMs: number | null;
+}
+
+/**
+ * One start-up in a browser of its own (no HTTP cache, no code cache), CPU throttled from
+ * before the navigation.
+ */
+export async function coldLoad(
+  launch: () => Promise<Browser>,
+  url: string,
+  cpuRate: number,
+  app: boolean,
+): Promise<ColdLoad> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const tab = await openTab(context, cpuRate);
+    await tab.page.goto(url, { waitUntil: 'commit' });
+    const done = app ? 'cards' : 'blank';
+    await tab.page.waitForFunction(
+      `typeof window.__benchMarks === "object" && typeof window.__benchMarks.${done} === "number"`,
+      undefined,
+      { polling: 50, timeout: loadTimeoutMs },
+    );
+    const marks = (await tab.page.evaluate('window.__benchMarks')) as Record<
+      'loading' | 'cards' | 'blank',
+      number | string | null
+    >;
+    const at = (v: number | string | null) =>
+      typeof v === 'number' ? v : Number.POSITIVE_INFINITY;
+    if (!app) return { firstMs: at(marks.blank), cardsMs: null };
+    return { firstMs: Math.min(at(marks.loading), at(marks.cards)), cardsMs: at(marks.cards) };
+  } finally {
+    await browser.close();
+  }
 }
 
 /** Decodes the alerts answer in an empty page of the backend's origin. */

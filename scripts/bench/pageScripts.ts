@@ -18,7 +18,10 @@ export const marks = {
  *
  * It also defines `__benchArm(expected)`, which measures one keystroke: from the key event's
  * own time stamp to the first frame after its input event in which the count line reads
- * `expected`, again taken after that frame's paint.
+ * `expected`, again taken after that frame's paint. And `__benchEcho(start)`: the keystroke's
+ * own Event Timing duration (key event to the paint after its handlers, the measure behind
+ * INP), the largest entry of the interaction whose key event has that time stamp; null when
+ * none reached the observer's 16 ms threshold, the least the browser reports.
  */
 export const watcherScript = `(() => {
   const found = { loading: null, cards: null, blank: null };
@@ -49,6 +52,23 @@ export const watcherScript = `(() => {
     if (found.cards === null && found.blank === null) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+
+  const events = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        events.push({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: e.interactionId || 0 });
+      }
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch {
+    // No Event Timing: every echo reads null.
+  }
+  window.__benchEcho = (start) => {
+    const own = events.filter((e) => Math.abs(e.startTime - start) < 1);
+    const key = own.find((e) => e.name === 'keydown' && e.interactionId > 0);
+    const mine = key ? events.filter((e) => e.interactionId === key.interactionId) : own;
+    return mine.length === 0 ? null : Math.max(...mine.map((e) => e.duration));
+  };
 
   const countLine = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

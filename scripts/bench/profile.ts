@@ -12,7 +12,14 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../chromium';
 import { loadApp, measureDecoding, openTab, typeSearch, type Tab } from './measure';
 import { run, start, stop, stopAll } from './processes';
-import { alertsAnswer, searchSteps } from './search';
+import {
+  alertsAnswer,
+  everyKeyPrefix,
+  everyKeySteps,
+  numbered,
+  searchSteps,
+  serveNumbered,
+} from './search';
 
 const repo = path.resolve(__dirname, '../..');
 const outDir = path.join(repo, '.tmp/bench-profile');
@@ -126,6 +133,21 @@ async function main(): Promise<void> {
       await typeSearch(tab, fieldLabel, steps);
     });
     await tab.page.close();
+    const numberedTab = await openTab(context, cpuRate);
+    await serveNumbered(numberedTab);
+    await loadApp(numberedTab, `${origin}/`, cpuRate);
+    const alerts = numbered(await alertsAnswer(origin, alertsRequest));
+    const everySteps = everyKeySteps(alerts, 3);
+    await profiled(
+      numberedTab,
+      `search, every key changes the cards: ${everySteps.length} keystrokes`,
+      () =>
+        typeSearch(numberedTab, 'Buscar alerta', everySteps, {
+          key: everyKeyPrefix,
+          expected: `Total de alertas: ${n}`,
+        }),
+    );
+    await numberedTab.page.close();
     const bundle = (
       await esbuild({
         entryPoints: [path.join(__dirname, 'decodingEntry.ts')],

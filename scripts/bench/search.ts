@@ -1,5 +1,5 @@
 // The search the benchmark types, and what the count line must read after each keystroke.
-import type { SearchStep } from './measure';
+import type { SearchStep, Tab } from './measure';
 import { marks } from './pageScripts';
 
 /** A model a supervisor looks for, typed in and then deleted: 52 keystrokes. */
@@ -43,4 +43,63 @@ export function searchSteps(alerts: readonly WireAlert[]): SearchStep[] {
     steps.push({ key: 'Backspace', expected: marks.countPrefix + countOf(query.slice(0, i)) });
   }
   return steps;
+}
+
+/**
+ * The vehicle a numbered answer gives its i-th alert: "Unidad " and i in as many digits as the
+ * largest index has, so each digit typed after "unidad " keeps a tenth of what the last one did.
+ */
+export function numberedVehicle(i: number, n: number): string {
+  return `Unidad ${String(i).padStart(String(Math.max(n - 1, 1)).length, '0')}`;
+}
+
+/** The answer with every vehicle renamed by `numberedVehicle`; the rest as served. */
+export function numbered<T extends WireAlert>(alerts: readonly T[]): T[] {
+  return alerts.map((a, i) => ({ ...a, vehiculo: numberedVehicle(i, alerts.length) }));
+}
+
+/** Typed before the measured keys: "unidad " matches every numbered alert. */
+export const everyKeyPrefix = 'unidad ';
+
+/**
+ * Keystrokes of which every one changes the cards shown: on a numbered answer, "1", "2", "3",
+ * "4" (as many as the numbers have digits) after "unidad ", then Backspace back to "unidad ",
+ * `rounds` times over.
+ */
+export function everyKeySteps(alerts: readonly WireAlert[], rounds: number): SearchStep[] {
+  const digits = '1234'.slice(0, String(Math.max(alerts.length - 1, 1)).length);
+  const lowered = alerts.map((a) => [
+    a.vehiculo.toLowerCase(),
+    a.planta.toLowerCase(),
+    a.cuerpoAlerta.toLowerCase(),
+  ]);
+  const countOf = (text: string) =>
+    marks.countPrefix + lowered.filter((f) => f.some((x) => x.includes(text))).length;
+  const steps: SearchStep[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (let i = 1; i <= digits.length; i++) {
+      steps.push({
+        key: digits[i - 1] ?? '',
+        expected: countOf(everyKeyPrefix + digits.slice(0, i)),
+      });
+    }
+    for (let i = digits.length - 1; i >= 0; i--) {
+      steps.push({ key: 'Backspace', expected: countOf(everyKeyPrefix + digits.slice(0, i)) });
+    }
+  }
+  for (let i = 1; i < steps.length; i++) {
+    if (steps[i]?.expected === steps[i - 1]?.expected) {
+      throw new Error(`keystroke ${i} of the every-key query does not change the count`);
+    }
+  }
+  return steps;
+}
+
+/** The tab's alerts answers come with numbered vehicles ("Unidad 0042"), for the every-key query. */
+export async function serveNumbered(tab: Tab): Promise<void> {
+  await tab.page.route('**/traer_alertas.php', async (route) => {
+    const answer = await route.fetch();
+    const alerts = JSON.parse(await answer.text()) as WireAlert[];
+    await route.fulfill({ response: answer, body: JSON.stringify(numbered(alerts)) });
+  });
 }

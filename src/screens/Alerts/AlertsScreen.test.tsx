@@ -10,6 +10,48 @@ import { AlertTripsScreen } from './AlertTripsScreen';
 
 afterEach(() => jest.restoreAllMocks());
 
+// What draws, counted: the screen's frame (app bar, drawer, footer) and each card, by its key.
+const mockDrawn = { frame: [] as string[], cards: [] as string[] };
+jest.mock('../../components/ScreenAppBar', () => {
+  const actual = jest.requireActual('../../components/ScreenAppBar');
+  return {
+    ScreenAppBar: (props: object) => {
+      mockDrawn.frame.push('app bar');
+      return actual.ScreenAppBar(props);
+    },
+  };
+});
+jest.mock('../../components/SideDrawer', () => {
+  const actual = jest.requireActual('../../components/SideDrawer');
+  return {
+    ...actual,
+    SideDrawer: (props: object) => {
+      mockDrawn.frame.push('drawer');
+      return actual.SideDrawer(props);
+    },
+  };
+});
+jest.mock('../../components/Footer', () => {
+  const actual = jest.requireActual('../../components/Footer');
+  return {
+    Footer: () => {
+      mockDrawn.frame.push('footer');
+      return actual.Footer();
+    },
+  };
+});
+jest.mock('../../components/AlertCard', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('../../components/AlertCard');
+  // The same memo as the card's own, over the same drawing.
+  return {
+    AlertCard: memo((props: { llave: string }) => {
+      mockDrawn.cards.push(props.llave);
+      return actual.AlertCard.type(props);
+    }),
+  };
+});
+
 const user: User = {
   idUsuario: 9007199254740993n,
   correo: 'luis.perez+flota@calvanto.com',
@@ -232,6 +274,35 @@ describe('searching the alerts', () => {
     fireEvent.changeText(search(), 'ñandú');
     fireEvent.changeText(search(), '');
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
+  });
+});
+
+describe('what a keystroke redraws', () => {
+  it('neither the app bar, the drawer nor the footer, nor a card whose place shows the same alert', async () => {
+    await listed();
+    const keysOf = (text: string) =>
+      twelve
+        .filter((a) =>
+          [a.vehiculo, a.planta, a.cuerpoAlerta].some((t) => t.toLowerCase().includes(text)),
+        )
+        .map((a) => a.llave);
+    mockDrawn.frame.length = 0;
+    let before = keysOf('');
+    for (const text of ['u', 'unidad 1', 'unidad 11', 'unidad 1', '']) {
+      mockDrawn.cards.length = 0;
+      fireEvent.changeText(search(), text);
+      const now = keysOf(text);
+      expect(screen.getByText(`Total de alertas: ${now.length}`)).toBeOnTheScreen();
+      const staying = now.filter((llave, place) => before[place] === llave);
+      expect([text, mockDrawn.cards.filter((llave) => staying.includes(llave))]).toEqual([
+        text,
+        [],
+      ]);
+      before = now;
+    }
+    // A place that shows another alert draws it.
+    expect(mockDrawn.cards).toContain('TOL-2');
+    expect(mockDrawn.frame).toEqual([]);
   });
 });
 

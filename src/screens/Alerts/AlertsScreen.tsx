@@ -1,7 +1,7 @@
 // The main screen: the alerts of the user's plants and role, their count, a search field and
 // pull-to-refresh. It also starts the handling of push messages.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,13 +31,14 @@ interface Entry {
   readonly index: number;
 }
 
-interface Lists {
-  readonly allAlerts: readonly Entry[];
-  readonly filteredAlerts: readonly Entry[];
-  readonly query: string;
+/** The search text as the user last edited it, and the load it was applied to. */
+interface Search {
+  /** The loaded list the text was typed over: a new load shows every alert until the next edit. */
+  readonly over: readonly Entry[] | null;
+  readonly text: string;
 }
 
-const noLists: Lists = { allAlerts: [], filteredAlerts: [], query: '' };
+const noSearch: Search = { over: null, text: '' };
 
 function toEntries(alerts: readonly Alerts[]): Entry[] {
   return alerts.map((alert, index) => ({ alert, key: String(index), index }));
@@ -66,47 +67,121 @@ function searchTextsOf(all: readonly Entry[]): readonly string[] {
   return texts;
 }
 
+/** The last search of a load, whose result a longer text of the same load narrows. */
+interface Narrowing {
+  readonly needle: string;
+  readonly result: readonly Entry[];
+}
+
+const lastSearches = new WeakMap<readonly Entry[], Narrowing>();
+
 /**
  * The entries of `all` whose vehicle, plant or alert text holds `text`, ignoring case, in
- * order. A text that only adds to the previous one narrows the previous result, which holds
- * every entry that can still match.
+ * order. A text that only adds to the previous one of the same load narrows the previous
+ * result, which holds every entry that can still match.
  */
-function matching(prev: Lists, text: string): readonly Entry[] {
+function matching(all: readonly Entry[], text: string): readonly Entry[] {
   const needle = text.toLowerCase();
-  if (needle === '') return prev.allAlerts;
-  const texts = searchTextsOf(prev.allAlerts);
+  if (needle === '') return all;
+  const texts = searchTextsOf(all);
   if (needle.includes(fieldSeparator)) {
-    return prev.allAlerts.filter(({ alert }) =>
+    return all.filter(({ alert }) =>
       [alert.vehiculo, alert.planta, alert.cuerpoAlerta].some((f) =>
         f.toLowerCase().includes(needle),
       ),
     );
   }
-  const from = needle.startsWith(prev.query.toLowerCase()) ? prev.filteredAlerts : prev.allAlerts;
-  return from.filter((e) => (texts[e.index] ?? '').includes(needle));
+  const last = lastSearches.get(all);
+  const from = last !== undefined && needle.startsWith(last.needle) ? last.result : all;
+  const result = from.filter((e) => (texts[e.index] ?? '').includes(needle));
+  lastSearches.set(all, { needle, result });
+  return result;
 }
+
+/**
+ * Cards are keyed by their place in the shown list, not by their alert: when the search changes
+ * what is shown, each place keeps its card and only its texts change, instead of a new card
+ * being built and measured for every place.
+ */
+const keyOf = (_item: Entry, place: number) => String(place);
+
+interface AlertsPanelProps {
+  readonly alerts: readonly Entry[];
+  readonly renderCard: ({ item }: { item: Entry }) => ReactElement;
+  readonly onRefresh: () => Promise<unknown>;
+}
+
+/**
+ * The search field, the count and the list. A keystroke redraws only this: first the field
+ * (urgent), then the count with the list it counts (deferred, so the typed character is painted
+ * before the list is filtered and drawn, and a newer keystroke interrupts an older list).
+ */
+const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }: AlertsPanelProps) {
+  const [search, setSearch] = useState<Search>(noSearch);
+  const shown = useDeferredValue(search);
+  const filtered = useMemo(
+    () => (shown.over === alerts ? matching(alerts, shown.text) : alerts),
+    [alerts, shown],
+  );
+
+  const searchAlert = useCallback((text: string) => setSearch({ over: alerts, text }), [alerts]);
+
+  const count = useMemo(
+    () => <Text style={styles.count}>{strings.alerts.count + String(filtered.length)}</Text>,
+    [filtered],
+  );
+  const list = useMemo(
+    () => (
+      <View style={styles.list}>
+        <RefreshWidget onRefresh={onRefresh}>
+          {(scrollProps) => (
+            <FlatList
+              {...scrollProps}
+              data={filtered}
+              renderItem={renderCard}
+              keyExtractor={keyOf}
+              initialNumToRender={8}
+              maxToRenderPerBatch={8}
+              windowSize={5}
+            />
+          )}
+        </RefreshWidget>
+      </View>
+    ),
+    [filtered, onRefresh, renderCard],
+  );
+
+  return (
+    <>
+      <View style={styles.search}>
+        <SearchWidget
+          text={search.text}
+          onChanged={searchAlert}
+          hintText={strings.alerts.searchHint}
+        />
+      </View>
+      {count}
+      {list}
+    </>
+  );
+});
 
 export function AlertsScreen() {
   const user = useSignedInUser();
   const navigation = useNavigation<AppNavigation>();
-  const [lists, setLists] = useState<Lists>(noLists);
+  const [allAlerts, setAllAlerts] = useState<readonly Entry[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  // Both lists are replaced in one state change before the answer is handed on; the search
-  // text stays as it is and is applied again only when the user edits or clears it.
+  // The list is replaced before the answer is handed on; the search text stays as it is and
+  // is applied again only when the user edits or clears it.
   const fetchAlerts = useCallback(async (): Promise<AlertsList> => {
     const list = await backend.requestAlerts(user);
-    const entries = toEntries(list.alerts);
-    setLists((prev) => ({ ...prev, allAlerts: entries, filteredAlerts: entries }));
+    setAllAlerts(toEntries(list.alerts));
     return list;
   }, [user]);
 
   const futureALerts = usePending(fetchAlerts);
   usePushMessages();
-
-  const searchAlert = useCallback((text: string) => {
-    setLists((prev) => ({ ...prev, query: text, filteredAlerts: matching(prev, text) }));
-  }, []);
 
   const refresh = useCallback(() => fetchAlerts().catch(logUnhandled), [fetchAlerts]);
 
@@ -139,7 +214,6 @@ export function AlertsScreen() {
       break;
   }
 
-  const alertCount = lists.filteredAlerts.length;
   return (
     <SafeAreaView style={styles.screen}>
       <SideDrawer
@@ -153,29 +227,7 @@ export function AlertsScreen() {
             title={strings.alerts.title}
             leading={{ kind: 'drawer', onPress: () => setDrawerOpen(true) }}
           />
-          <View style={styles.search}>
-            <SearchWidget
-              text={lists.query}
-              onChanged={searchAlert}
-              hintText={strings.alerts.searchHint}
-            />
-          </View>
-          <Text style={styles.count}>{strings.alerts.count + String(alertCount)}</Text>
-          <View style={styles.list}>
-            <RefreshWidget onRefresh={refresh}>
-              {(scrollProps) => (
-                <FlatList
-                  {...scrollProps}
-                  data={lists.filteredAlerts}
-                  renderItem={renderCard}
-                  keyExtractor={(item) => item.key}
-                  initialNumToRender={8}
-                  maxToRenderPerBatch={8}
-                  windowSize={5}
-                />
-              )}
-            </RefreshWidget>
-          </View>
+          <AlertsPanel alerts={allAlerts} renderCard={renderCard} onRefresh={refresh} />
           <Footer />
         </View>
       </SideDrawer>
