@@ -6,7 +6,7 @@ import { ENDPOINT_NAMES, isEndpointName } from './endpoints';
 import { DEFAULT_SLOW_MS, FAULT_MODES, type FaultRunner, isFaultMode } from './faults';
 import { HttpError, isPlainObject, readBody, readJsonBody, sendJson } from './http';
 import { type PushHub, parsePushRequest } from './push';
-import type { DevState } from './state';
+import { type DevState, masked } from './state';
 
 export interface ControlContext {
   data: DataIndex;
@@ -73,17 +73,14 @@ async function registerStream(ctx: ControlContext, req: IncomingMessage): Promis
   return { stream: ctx.push.register(token) };
 }
 
-function streamToken(ctx: ControlContext, search: string): string {
-  const id = new URLSearchParams(search).get('stream') ?? '';
-  const token = ctx.push.tokenOf(id);
-  if (token === undefined) throw new HttpError(404, 'no push stream with that id');
-  return token;
-}
-
 async function sendPush(ctx: ControlContext, req: IncomingMessage): Promise<unknown> {
   const { token, message } = parsePushRequest(await jsonObject(req));
   const delivered = ctx.push.send(token, message);
-  ctx.state.pushes.push({ token: token ?? null, kind: message.kind, delivered });
+  ctx.state.pushes.push({
+    token: token === undefined ? null : masked(token),
+    kind: message.kind,
+    delivered,
+  });
   return { delivered };
 }
 
@@ -115,7 +112,7 @@ export async function handleControl(
     case 'POST /dev/push/streams':
       return sendJson(res, 200, await registerStream(ctx, req));
     case 'GET /dev/push/events':
-      return ctx.push.subscribe(req, res, streamToken(ctx, search));
+      return ctx.push.subscribe(req, res, new URLSearchParams(search).get('stream') ?? '');
     case 'POST /dev/push/send':
       return sendJson(res, 200, await sendPush(ctx, req));
   }

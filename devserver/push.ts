@@ -67,6 +67,7 @@ export function parsePushRequest(value: unknown): PushRequest {
 }
 
 interface Stream {
+  id: string;
   token: string;
   res: ServerResponse;
   keepAlive: NodeJS.Timeout;
@@ -86,13 +87,10 @@ export class PushHub {
     return id;
   }
 
-  /** The token a stream id was registered for. */
-  tokenOf(id: string): string | undefined {
-    return this.registered.get(id);
-  }
-
-  /** Holds the response open as an event stream until the client goes away. */
-  subscribe(req: IncomingMessage, res: ServerResponse, token: string): void {
+  /** Holds the response open as the event stream `id` until the client goes away. */
+  subscribe(req: IncomingMessage, res: ServerResponse, id: string): void {
+    const token = this.registered.get(id);
+    if (token === undefined) throw new HttpError(404, 'no push stream with that id');
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
@@ -101,6 +99,7 @@ export class PushHub {
     });
     res.write(': connected\n\n');
     const stream: Stream = {
+      id,
       token,
       res,
       keepAlive: setInterval(() => res.write(': keep-alive\n\n'), this.keepAliveMs),
@@ -126,10 +125,10 @@ export class PushHub {
     return delivered;
   }
 
-  /** Open streams by token. */
+  /** Open connections by stream id (the token stays out of sight: it is a secret). */
   subscribers(): Record<string, number> {
     const counts: Record<string, number> = {};
-    for (const { token } of this.streams) counts[token] = (counts[token] ?? 0) + 1;
+    for (const { id } of this.streams) counts[id] = (counts[id] ?? 0) + 1;
     return counts;
   }
 

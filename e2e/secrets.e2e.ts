@@ -3,7 +3,7 @@
 // session check, the sign-in, a push message or the sign-out does.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { backend, type FaultMode } from './backend';
+import { backend, maskSecrets, watchPage, type FaultMode } from './backend';
 import { recordNotifications, shownNotifications } from './notifications';
 import { shownButton, shownHeading } from './screens';
 
@@ -74,16 +74,20 @@ async function expectUnheard(page: Page, listener: Listener, secrets: readonly s
   }
 }
 
-/** The token the page's push stream was opened with: the one and only subscriber. */
-async function streamToken(request: APIRequestContext): Promise<string> {
-  let tokens: string[] = [];
+type Made = ReturnType<typeof watchPage>;
+
+/**
+ * The token of the push stream the page registered last, once that stream is the backend's one
+ * and only open one. The backend keeps no token: a push sent to this one reaches the page.
+ */
+async function streamToken(request: APIRequestContext, made: Made): Promise<string> {
+  await expect.poll(() => made.streams().length).toBeGreaterThan(0);
+  const { token, stream } = made.streams().at(-1)!;
+  expect(token).toMatch(/^web-[0-9a-f]{32}$/);
   await expect
-    .poll(async () => {
-      tokens = Object.keys((await backend(request).state()).pushSubscribers);
-      return tokens.length;
-    })
-    .toBe(1);
-  return tokens[0]!;
+    .poll(async () => (await backend(request).state()).pushSubscribers)
+    .toEqual({ [stream]: 1 });
+  return token;
 }
 
 async function fillIn(page: Page, email: string, number: string) {
@@ -110,11 +114,12 @@ test('an accepted sign-in, pushes in the foreground and the background, and the 
 }) => {
   const b = backend(request);
   const listener = listen(page);
+  const made = watchPage(page);
   await page.goto('/');
   await fillIn(page, ana.email, ana.number);
   await expect(shownHeading(page, 'Alertas')).toBeVisible();
 
-  const [sent] = await b.sentTo('validar_login');
+  const [sent] = made.sentTo('validar_login');
   const token = sent?.token ?? '';
   expect(sent).toEqual({
     email: ana.email,
@@ -122,12 +127,17 @@ test('an accepted sign-in, pushes in the foreground and the background, and the 
     id_dispositivo: 'null',
     token: expect.stringMatching(/^web-[0-9a-f]{32}$/),
   });
-  expect(await streamToken(request)).toBe(token);
+  expect(await b.sentTo('validar_login')).toEqual([maskSecrets(sent)]);
+  expect(await streamToken(request, made)).toBe(token);
 
   const notification = { title: 'Nueva alerta', body: 'T-0412' };
-  await b.push({ token, kind: 'foreground', notification, data: { route: 'alerts' } });
-  await b.push({ token, kind: 'background', notification: { title: 'Fondo', body: 'Cuerpo' } });
-  await b.push({ token, kind: 'opened', data: {} });
+  expect(await b.push({ token, kind: 'foreground', notification, data: { route: 'alerts' } })).toBe(
+    1,
+  );
+  expect(
+    await b.push({ token, kind: 'background', notification: { title: 'Fondo', body: 'Cuerpo' } }),
+  ).toBe(1);
+  expect(await b.push({ token, kind: 'opened', data: {} })).toBe(1);
   await expect
     .poll(() => listener.lines())
     .toEqual([
@@ -143,7 +153,8 @@ test('an accepted sign-in, pushes in the foreground and the background, and the 
   await openLogout(page);
   await shownButton(page, 'Cerrar Sesión').click();
   await expect(shownHeading(page, 'Inicio de Sesión')).toBeVisible();
-  expect(await b.sentTo('cerrar_sesion')).toEqual([{ id_dispositivo: 'null', token }]);
+  expect(made.sentTo('cerrar_sesion')).toEqual([{ id_dispositivo: 'null', token }]);
+  expect(await b.sentTo('cerrar_sesion')).toEqual(made.sentTo('cerrar_sesion').map(maskSecrets));
 
   await expectUnheard(page, listener, [ana.number, token]);
 });
@@ -154,6 +165,7 @@ test('a refused sign-in and sign-ins that fail, then one that gets through', asy
 }) => {
   const b = backend(request);
   const listener = listen(page);
+  const made = watchPage(page);
   await page.goto('/');
   await fillIn(page, ana.email, wrongNumber);
   await expect(page.getByText('Usuario y/o contraseña incorrecto')).toBeVisible();
@@ -183,16 +195,22 @@ test('a refused sign-in and sign-ins that fail, then one that gets through', asy
   await shownButton(page, 'Ingresar').click();
   await expect(shownHeading(page, 'Alertas')).toBeVisible();
 
-  // A connection closed without an answer is tried again by the browser: count at least.
-  const sent = await b.sentTo('validar_login');
-  expect(sent.length).toBeGreaterThanOrEqual(failures.length + 2);
+  const sent = made.sentTo('validar_login');
   expect(sent.map((body) => body.password)).toEqual([
-    ...sent.slice(1).map(() => wrongNumber),
+    ...failures.map(() => wrongNumber),
+    wrongNumber,
     ana.number,
   ]);
   const token = sent[0]?.token ?? '';
   expect(new Set(sent.map((body) => body.token))).toEqual(new Set([token]));
-  expect(await streamToken(request)).toBe(token);
+  expect(await streamToken(request, made)).toBe(token);
+  // All of them reached the backend, which keeps them masked. A connection closed without an
+  // answer is tried again by the browser on its own: that one reaches it twice.
+  const reached = await b.sentTo('validar_login');
+  expect([sent.length, sent.length + 1]).toContain(reached.length);
+  expect(new Set(reached.map((body) => JSON.stringify(body)))).toEqual(
+    new Set(sent.map((body) => JSON.stringify(maskSecrets(body)))),
+  );
 
   await expectUnheard(page, listener, [wrongNumber, ana.number, token]);
 });
@@ -203,10 +221,12 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
 }) => {
   const b = backend(request);
   const listener = listen(page);
+  const made = watchPage(page);
   await b.fault('validar_sesion', 'status500');
   await page.goto('/');
   await expect(page.getByText('Exception: Failed to validate user session')).toBeVisible();
-  const firstToken = await streamToken(request);
+  const firstToken = await streamToken(request, made);
+  const firstStream = made.streams()[0]?.stream;
 
   await b.clearFaults();
   await b.openSession(ana.email);
@@ -215,9 +235,16 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
   // Each page load is an app instance with a token of its own.
   await expect
     .poll(async () => Object.keys((await b.state()).pushSubscribers))
-    .not.toContain(firstToken);
-  const token = await streamToken(request);
-  await b.push({ token, kind: 'foreground', notification: { title: 'Aviso de carga' } });
+    .not.toContain(firstStream);
+  const token = await streamToken(request, made);
+  expect(made.streams().map((s) => s.token)).toEqual([firstToken, token]);
+  expect(token).not.toBe(firstToken);
+  expect(
+    await b.push({ token: firstToken, kind: 'foreground', notification: { title: 'x' } }),
+  ).toBe(0);
+  expect(
+    await b.push({ token, kind: 'foreground', notification: { title: 'Aviso de carga' } }),
+  ).toBe(1);
   await expect
     .poll(() => listener.lines())
     .toContain('Message also contained a notification: {"title":"Aviso de carga","body":null}');
@@ -232,9 +259,13 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
       .toHaveLength(index + 1);
   }
   await expect(shownHeading(page, 'Cerrar Sesión')).toBeVisible();
-  const sent = await b.sentTo('cerrar_sesion');
-  expect(sent.length).toBeGreaterThanOrEqual(failures.length);
-  expect(sent).toEqual(sent.map(() => ({ id_dispositivo: 'null', token })));
+  expect(made.sentTo('cerrar_sesion')).toEqual(
+    failures.map(() => ({ id_dispositivo: 'null', token })),
+  );
+  // The one whose connection was closed is tried again by the browser: it reaches it twice.
+  const reached = await b.sentTo('cerrar_sesion');
+  expect([failures.length, failures.length + 1]).toContain(reached.length);
+  expect(reached).toEqual(reached.map(() => maskSecrets({ id_dispositivo: 'null', token })));
   expect(listener.lines()).toContain('Error');
 
   await expectUnheard(page, listener, [firstToken, token]);
@@ -244,12 +275,16 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
 // the console, so the token must not be part of that address.
 test('a push stream that cannot be opened', async ({ page, request }) => {
   const listener = listen(page);
+  const made = watchPage(page);
   await page.route('**/dev/push/events**', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await fillIn(page, ana.email, ana.number);
   await expect(shownHeading(page, 'Alertas')).toBeVisible();
-  const token = (await backend(request).sentTo('validar_login'))[0]?.token ?? '';
+  const token = made.sentTo('validar_login')[0]?.token ?? '';
   expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+  expect(await backend(request).sentTo('validar_login')).toEqual(
+    made.sentTo('validar_login').map(maskSecrets),
+  );
   await expect
     .poll(() => listener.lines('error'))
     .toContain('Failed to load resource: net::ERR_CONNECTION_REFUSED');
