@@ -88,7 +88,11 @@ export interface JsonBody {
 
 /** Reads an application/json body and parses it. */
 export async function readJsonBody(req: IncomingMessage): Promise<JsonBody> {
-  const bytes = await readBody(req);
+  return parseJsonBody(req, await readBody(req));
+}
+
+/** Parses a body already read as application/json. */
+export function parseJsonBody(req: IncomingMessage, bytes: Buffer): JsonBody {
   requireMediaType(req, 'application/json');
   const text = decodeUtf8(bytes);
   try {
@@ -127,6 +131,19 @@ export function sendJson(
 
 export function sendText(res: ServerResponse, status: number, text: string): void {
   sendBytes(res, status, 'text/plain; charset=utf-8', Buffer.from(text, 'utf8'));
+}
+
+/**
+ * A label a client may give all its requests. Tests give each page its own, and reset the server
+ * under it (POST /dev/reset {"client": label}): from then on requests labelled otherwise, those of
+ * a page that a test before left, are refused, whenever they arrive.
+ */
+export const CLIENT_HEADER = 'x-dev-client';
+
+/** The request's client label, if it has one. */
+export function clientOf(req: IncomingMessage): string | undefined {
+  const value = req.headers[CLIENT_HEADER];
+  return Array.isArray(value) ? value[0] : value;
 }
 
 /** The names a client on this machine reaches a loopback server by, as in a Host header. */

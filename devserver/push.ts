@@ -69,6 +69,8 @@ export function parsePushRequest(value: unknown): PushRequest {
 interface Stream {
   id: string;
   token: string;
+  /** The client that opened it (its X-Dev-Client header), if it named one. */
+  client: string | undefined;
   res: ServerResponse;
   keepAlive: NodeJS.Timeout;
 }
@@ -88,7 +90,12 @@ export class PushHub {
   }
 
   /** Holds the response open as the event stream `id` until the client goes away. */
-  subscribe(req: IncomingMessage, res: ServerResponse, id: string): void {
+  subscribe(
+    req: IncomingMessage,
+    res: ServerResponse,
+    id: string,
+    client: string | undefined,
+  ): void {
     const token = this.registered.get(id);
     if (token === undefined) throw new HttpError(404, 'no push stream with that id');
     res.writeHead(200, {
@@ -101,6 +108,7 @@ export class PushHub {
     const stream: Stream = {
       id,
       token,
+      client,
       res,
       keepAlive: setInterval(() => res.write(': keep-alive\n\n'), this.keepAliveMs),
     };
@@ -132,11 +140,13 @@ export class PushHub {
     return counts;
   }
 
-  closeAll(): void {
+  /** Ends the streams that `which` picks, every one by default. */
+  close(which: (client: string | undefined) => boolean = () => true): void {
     for (const stream of this.streams) {
+      if (!which(stream.client)) continue;
       clearInterval(stream.keepAlive);
       stream.res.end();
+      this.streams.delete(stream);
     }
-    this.streams.clear();
   }
 }

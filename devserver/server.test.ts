@@ -139,6 +139,7 @@ async function control(method: string, pathname: string, body?: unknown): Promis
 }
 
 interface State {
+  client: string | null;
   sessions: Record<string, string>;
   faults: Record<string, { mode: string; delayMs: number }>;
   comments: { id_usuario: string; correo: string; comentario: string }[];
@@ -766,20 +767,22 @@ async function openStream(
   url: string,
   token: string,
   signal?: AbortSignal,
+  headers: Record<string, string> = {},
 ): Promise<{ id: string; res: Response }> {
   const registered = await fetch(`${url}/dev/push/streams`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify({ token }),
   });
   const { stream } = (await registered.json()) as { stream: string };
-  return { id: stream, res: await fetch(`${url}/dev/push/events?stream=${stream}`, { signal }) };
+  const res = await fetch(`${url}/dev/push/events?stream=${stream}`, { signal, headers });
+  return { id: stream, res };
 }
 
 /** Reads Server-Sent Events blocks from a /dev/push/events stream. */
-async function openEvents(token: string) {
+async function openEvents(token: string, headers: Record<string, string> = {}) {
   const controller = new AbortController();
-  const { id, res } = await openStream(server.url, token, controller.signal);
+  const { id, res } = await openStream(server.url, token, controller.signal, headers);
   if (!res.body) throw new Error('no stream');
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
@@ -1082,6 +1085,98 @@ describe('who may talk to the server', () => {
   });
 });
 
+describe('a reset for one client', () => {
+  const resetFor = (client?: string): Promise<Response> =>
+    control('POST', '/dev/reset', client === undefined ? {} : { client });
+  const as = (client: string) => ({ 'X-Dev-Client': client });
+
+  it('answers the requests of that client and of none named, and refuses the others', async () => {
+    expect(await (await resetFor('page-2')).json()).toEqual({ reset: true, client: 'page-2' });
+    const check = (headers: Record<string, string>) =>
+      post(SESION, { id_dispositivo: 'null' }, headers);
+    expect((await check(as('page-2'))).status).toBe(200);
+    expect((await check({})).status).toBe(200);
+    const late = await check(as('page-1'));
+    expect(late.status).toBe(410);
+    expect(await late.json()).toEqual({ error: expect.any(String) });
+    for (const res of [
+      await post(LOGIN, { ...ANA, id_dispositivo: 'null', token: 't' }, as('page-1')),
+      await fetch(`${server.url}${PORTAL}?llave=TOL-1&correo=a`, { headers: as('page-1') }),
+      await fetch(`${server.url}/dev/push/streams`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...as('page-1') },
+        body: '{"token":"t"}',
+      }),
+    ]) {
+      expect(res.status).toBe(410);
+    }
+    // Nothing they asked for was done or counted.
+    const seen = await state();
+    expect(seen.client).toBe('page-2');
+    expect(seen.requests).toHaveLength(2);
+    expect(seen.sessions).toEqual({});
+    expect(seen.portalVisits).toEqual([]);
+  });
+
+  it('ends the push streams of other clients, and keeps its own and those of none named', async () => {
+    const old = await openEvents('tok-old', as('page-1'));
+    const own = await openEvents('tok-own', as('page-2'));
+    const unnamed = await openEvents('tok-curl');
+    try {
+      await resetFor('page-2');
+      await expect(old.next(() => false)).rejects.toThrow('stream ended');
+      expect((await state()).pushSubscribers).toEqual({ [own.id]: 1, [unnamed.id]: 1 });
+      const sent = await control('POST', '/dev/push/send', { kind: 'opened' });
+      expect(await sent.json()).toEqual({ delivered: 2 });
+    } finally {
+      for (const stream of [old, own, unnamed]) stream.close();
+    }
+  });
+
+  it('gives the state to the next client reset for, or back to everyone', async () => {
+    await resetFor('page-1');
+    await resetFor('page-2');
+    expect((await post(SESION, { id_dispositivo: 'null' }, as('page-1'))).status).toBe(410);
+    await resetFor();
+    expect((await post(SESION, { id_dispositivo: 'null' }, as('page-1'))).status).toBe(200);
+    await resetFor('page-1');
+    await control('POST', '/dev/reset');
+    expect((await state()).client).toBeNull();
+  });
+
+  it.each([[{ client: '' }], [{ client: 7 }], [['page-1']]])(
+    'refuses to reset for %j',
+    async (body) => {
+      expect((await control('POST', '/dev/reset', body)).status).toBe(400);
+    },
+  );
+});
+
+describe('connections', () => {
+  // A request a browser sent on a connection kept open from an earlier one is sent again when
+  // that connection closes without an answer; one request per connection never is.
+  it('carries one request each, so a client never sends one on a connection used before', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const { hostname, port } = new URL(server.url);
+    const get = (): Promise<{ reused: boolean; connection: string | undefined }> =>
+      new Promise((resolve, reject) => {
+        const req = http.get({ hostname, port, path: '/dev/state', agent }, (res) => {
+          res.resume();
+          res.on('end', () =>
+            resolve({ reused: req.reusedSocket, connection: res.headers.connection }),
+          );
+        });
+        req.on('error', reject);
+      });
+    try {
+      expect(await get()).toEqual({ reused: false, connection: 'close' });
+      expect(await get()).toEqual({ reused: false, connection: 'close' });
+    } finally {
+      agent.destroy();
+    }
+  });
+});
+
 describe('reset', () => {
   it('returns sessions, comments, visits and logs to the start state', async () => {
     await login('d1', ANA);
@@ -1090,6 +1185,7 @@ describe('reset', () => {
     await control('POST', '/dev/push/send', {});
     await control('POST', '/dev/reset');
     expect(await state()).toEqual({
+      client: null,
       sessions: {},
       faults: {},
       comments: [],

@@ -22,6 +22,7 @@ import { FaultRunner } from './faults';
 import {
   HttpError,
   allowedHosts,
+  clientOf,
   hasAllowedHost,
   isLoopbackOrigin,
   readJsonBody,
@@ -122,6 +123,14 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
   if (!hasAllowedHost(req, ctx.access.hosts)) {
     throw new HttpError(421, 'this server is reached by a loopback name and its port only');
   }
+  // A page left behind by an earlier test may still send (its browser lets go of it late): once
+  // the state belongs to another client, nothing it sends is answered, counted or acted on.
+  const client = clientOf(req);
+  const owner = ctx.state.client;
+  const resetting = req.method === 'POST' && pathname === '/dev/reset';
+  if (client !== undefined && owner !== null && client !== owner && !resetting) {
+    throw new HttpError(410, 'the server has been reset for another client');
+  }
   const { origin } = req.headers;
   const corsOrigin = origin !== undefined && ctx.access.origins.has(origin) ? origin : undefined;
   res.setHeader('Vary', 'Origin');
@@ -177,6 +186,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   const server = createServer((req, res) => {
+    // Each connection carries one request. A browser sends a request again, on its own, when a
+    // connection it kept open from an earlier one closes before the answer (a "close" fault, a
+    // held request let go at a reset, the idle timeout): the server would count a request twice
+    // that the page made once. Push streams keep theirs open, as one answer.
+    res.setHeader('Connection', 'close');
     if (!quiet) {
       const method = req.method ?? '';
       const pathname = (req.url ?? '/').split('?')[0];
@@ -202,7 +216,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const close = (): Promise<void> => {
     closing ??= new Promise<void>((resolve, reject) => {
       ctx.faults.shutdown();
-      ctx.push.closeAll();
+      ctx.push.close();
       server.close((error) => (error ? reject(error) : resolve()));
       server.closeAllConnections();
     });

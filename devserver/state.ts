@@ -134,6 +134,11 @@ export function maskSecretsInText(text: string): string {
 }
 
 export class DevState {
+  /**
+   * The client the state belongs to since the last reset that named one: requests that name
+   * another client are refused. null: every request is answered.
+   */
+  client: string | null = null;
   /** Open sessions by device identifier. In a browser every device is "null". */
   readonly sessions = new Map<string, SampleUser>();
   readonly faults = new Map<EndpointName, Fault>();
@@ -155,7 +160,8 @@ export class DevState {
     }
   }
 
-  reset(): void {
+  reset(client: string | null = null): void {
+    this.client = client;
     this.sessions.clear();
     this.faults.clear();
     this.comments = [];
@@ -167,6 +173,7 @@ export class DevState {
 
   snapshot(pushSubscribers: Record<string, number>): Record<string, unknown> {
     return {
+      client: this.client,
       sessions: Object.fromEntries([...this.sessions].map(([device, u]) => [device, u.correo])),
       faults: Object.fromEntries(this.faults),
       comments: this.comments,

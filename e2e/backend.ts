@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { ENDPOINTS, type EndpointName } from '../devserver/endpoints';
 import type { FaultMode } from '../devserver/faults';
 import type { PortalResponse, PortalVisit } from '../devserver/state';
+import { journeyClient } from './journey';
 
 export type { EndpointName } from '../devserver/endpoints';
 export type { FaultMode } from '../devserver/faults';
@@ -28,7 +29,8 @@ async function ok(response: Awaited<ReturnType<APIRequestContext['post']>>): Pro
 export function backend(request: APIRequestContext) {
   const state = async (): Promise<BackendState> => (await request.get('/dev/state')).json();
   return {
-    reset: async () => ok(await request.post('/dev/reset')),
+    /** Resets it for this journey: from now on it answers no page of an earlier one. */
+    reset: async () => ok(await request.post('/dev/reset', { data: { client: journeyClient() } })),
     /** Opens a session for the browser, whose device identifier is "null". */
     openSession: async (email: string) =>
       ok(await request.post('/dev/sessions', { data: { id_dispositivo: 'null', email } })),
@@ -58,8 +60,7 @@ export interface PageStream {
 
 /**
  * What the page sends, as the page sent it, from now on: the bodies of its requests to the
- * endpoints, and the push streams it registers. A request that the browser's network layer
- * sends again on its own (after a connection closed without an answer) is not seen here.
+ * endpoints, and the push streams it registers.
  */
 export function watchPage(page: Page) {
   const posted: { path: string; body: Record<string, string> }[] = [];

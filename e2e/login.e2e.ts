@@ -1,7 +1,8 @@
 // Signing in, in the browser against the local backend.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { backend, maskSecrets, watchPage } from './backend';
+import { expect, test } from './journey';
 
 const ana = { email: 'ana.garcia@calvanto.com', number: '48213765' };
 const maria = { email: 'maria.lopez@calvanto.com', number: '60418237' };

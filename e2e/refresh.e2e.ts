@@ -1,7 +1,7 @@
 // Pulling the alert list down with the mouse, in the browser against the local backend.
-import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
+import { expect, test } from './journey';
 import { pullList as pull } from './screens';
 
 const ana = 'ana.garcia@calvanto.com';

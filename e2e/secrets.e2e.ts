@@ -1,9 +1,10 @@
 // Neither the employee number typed nor the page's push token reaches the browser's console
 // (any type, its arguments, where it came from) or an uncaught page error, whatever the
 // session check, the sign-in, a push message or the sign-out does.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { backend, maskSecrets, watchPage, type FaultMode } from './backend';
+import { expect, test } from './journey';
 import { recordNotifications, shownNotifications } from './notifications';
 import { shownButton, shownHeading } from './screens';
 
@@ -204,13 +205,8 @@ test('a refused sign-in and sign-ins that fail, then one that gets through', asy
   const token = sent[0]?.token ?? '';
   expect(new Set(sent.map((body) => body.token))).toEqual(new Set([token]));
   expect(await streamToken(request, made)).toBe(token);
-  // All of them reached the backend, which keeps them masked. A connection closed without an
-  // answer is tried again by the browser on its own: that one reaches it twice.
-  const reached = await b.sentTo('validar_login');
-  expect([sent.length, sent.length + 1]).toContain(reached.length);
-  expect(new Set(reached.map((body) => JSON.stringify(body)))).toEqual(
-    new Set(sent.map((body) => JSON.stringify(maskSecrets(body)))),
-  );
+  // Each of them reached the backend once, which keeps them masked.
+  expect(await b.sentTo('validar_login')).toEqual(sent.map(maskSecrets));
 
   await expectUnheard(page, listener, [wrongNumber, ana.number, token]);
 });
@@ -262,10 +258,7 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
   expect(made.sentTo('cerrar_sesion')).toEqual(
     failures.map(() => ({ id_dispositivo: 'null', token })),
   );
-  // The one whose connection was closed is tried again by the browser: it reaches it twice.
-  const reached = await b.sentTo('cerrar_sesion');
-  expect([failures.length, failures.length + 1]).toContain(reached.length);
-  expect(reached).toEqual(reached.map(() => maskSecrets({ id_dispositivo: 'null', token })));
+  expect(await b.sentTo('cerrar_sesion')).toEqual(made.sentTo('cerrar_sesion').map(maskSecrets));
   expect(listener.lines()).toContain('Error');
 
   await expectUnheard(page, listener, [firstToken, token]);
