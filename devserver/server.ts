@@ -189,7 +189,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Each connection carries one request. A browser sends a request again, on its own, when a
     // connection it kept open from an earlier one closes before the answer (a "close" fault, a
     // held request let go at a reset, the idle timeout): the server would count a request twice
-    // that the page made once. Push streams keep theirs open, as one answer.
+    // that the page made once. A push stream is one answer that lasts.
     res.setHeader('Connection', 'close');
     if (!quiet) {
       const method = req.method ?? '';
