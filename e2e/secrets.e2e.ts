@@ -131,14 +131,17 @@ test('an accepted sign-in, pushes in the foreground and the background, and the 
   expect(await b.sentTo('validar_login')).toEqual([maskSecrets(sent)]);
   expect(await streamToken(request, made)).toBe(token);
 
-  const notification = { title: 'Nueva alerta', body: 'T-0412' };
-  expect(await b.push({ token, kind: 'foreground', notification, data: { route: 'alerts' } })).toBe(
-    1,
-  );
-  expect(
-    await b.push({ token, kind: 'background', notification: { title: 'Fondo', body: 'Cuerpo' } }),
-  ).toBe(1);
-  expect(await b.push({ token, kind: 'opened', data: {} })).toBe(1);
+  const pushes = [
+    {
+      kind: 'foreground',
+      notification: { title: 'Nueva alerta', body: 'T-0412' },
+      data: { route: 'alerts' },
+    },
+    { kind: 'background', notification: { title: 'Fondo', body: 'Cuerpo' } },
+    { kind: 'opened', data: {} },
+  ];
+  // Each is sent to the page's token, and reaches its one stream.
+  for (const push of pushes) expect(await b.push({ token, ...push })).toBe(1);
   await expect
     .poll(() => listener.lines())
     .toEqual([
@@ -235,12 +238,11 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
   const token = await streamToken(request, made);
   expect(made.streams().map((s) => s.token)).toEqual([firstToken, token]);
   expect(token).not.toBe(firstToken);
-  expect(
-    await b.push({ token: firstToken, kind: 'foreground', notification: { title: 'x' } }),
-  ).toBe(0);
-  expect(
-    await b.push({ token, kind: 'foreground', notification: { title: 'Aviso de carga' } }),
-  ).toBe(1);
+  const pushTo = (to: string) =>
+    b.push({ token: to, kind: 'foreground', notification: { title: 'Aviso de carga' } });
+  // The first page's stream is gone with it; the page now open gets the message once.
+  expect(await pushTo(firstToken)).toBe(0);
+  expect(await pushTo(token)).toBe(1);
   await expect
     .poll(() => listener.lines())
     .toContain('Message also contained a notification: {"title":"Aviso de carga","body":null}');
