@@ -75,4 +75,23 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   ...importRules,
+  {
+    // A journey's requests carry its own label, so that a page an earlier journey left behind is
+    // not counted as this one's: journeys take `test` from ./journey, which sets it.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Journeys take `test` from './journey', which labels their requests.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

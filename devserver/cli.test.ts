@@ -6,6 +6,8 @@ describe('parseCliArgs', () => {
       port: 8080,
       host: '127.0.0.1',
       staticDir: undefined,
+      // Without a build of its own, the app comes from Expo's development server.
+      devOrigins: ['http://localhost:8081'],
       alerts: undefined,
       quiet: false,
       help: false,
@@ -18,10 +20,29 @@ describe('parseCliArgs', () => {
       port: 0,
       host: '0.0.0.0',
       staticDir: 'dist',
+      devOrigins: [],
       alerts: 5000,
       quiet: true,
       help: false,
     });
+  });
+
+  it.each([
+    [['--static', 'dist'], []],
+    [['--dev-origin', 'http://localhost:19006'], ['http://localhost:19006']],
+    [
+      [
+        '--static',
+        'dist',
+        '--dev-origin',
+        'http://127.0.0.1:8081',
+        '--dev-origin',
+        'http://[::1]:8081',
+      ],
+      ['http://127.0.0.1:8081', 'http://[::1]:8081'],
+    ],
+  ])('with %j allows the app from %j besides the server itself', (argv, origins) => {
+    expect(parseCliArgs(argv).devOrigins).toEqual(origins);
   });
 
   it.each([
@@ -32,6 +53,10 @@ describe('parseCliArgs', () => {
     [['--alerts']],
     [['--verbose']],
     [['dist']],
+    [['--dev-origin', 'http://192.168.1.20:8081']],
+    [['--dev-origin', 'http://localhost:8081/app']],
+    [['--dev-origin', 'localhost:8081']],
+    [['--dev-origin']],
   ])('refuses %j', (argv) => {
     expect(() => parseCliArgs(argv)).toThrow(CliError);
   });

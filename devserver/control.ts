@@ -4,9 +4,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DataIndex } from './dataset';
 import { ENDPOINT_NAMES, isEndpointName } from './endpoints';
 import { DEFAULT_SLOW_MS, FAULT_MODES, type FaultRunner, isFaultMode } from './faults';
-import { HttpError, isPlainObject, readBody, readJsonBody, sendJson } from './http';
+import {
+  HttpError,
+  clientOf,
+  isPlainObject,
+  parseJsonBody,
+  readBody,
+  readJsonBody,
+  sendJson,
+} from './http';
 import { type PushHub, parsePushRequest } from './push';
-import type { DevState } from './state';
+import { type DevState, masked } from './state';
 
 export interface ControlContext {
   data: DataIndex;
@@ -58,6 +66,20 @@ async function setFault(ctx: ControlContext, req: IncomingMessage): Promise<unkn
   return faultsView(ctx);
 }
 
+/** The client a reset gives the state to: none for an empty body (a bare `curl -X POST`). */
+async function resetClient(req: IncomingMessage): Promise<string | null> {
+  const bytes = await readBody(req);
+  if (bytes.length === 0) return null;
+  const { value } = parseJsonBody(req, bytes);
+  if (!isPlainObject(value)) throw new HttpError(400, 'body must be a JSON object');
+  const { client } = value;
+  if (client === undefined) return null;
+  if (typeof client !== 'string' || client === '') {
+    throw new HttpError(400, '"client" must be a non-empty string');
+  }
+  return client;
+}
+
 async function openSession(ctx: ControlContext, req: IncomingMessage): Promise<unknown> {
   const body = await jsonObject(req);
   const device = stringMember(body, 'id_dispositivo');
@@ -73,17 +95,14 @@ async function registerStream(ctx: ControlContext, req: IncomingMessage): Promis
   return { stream: ctx.push.register(token) };
 }
 
-function streamToken(ctx: ControlContext, search: string): string {
-  const id = new URLSearchParams(search).get('stream') ?? '';
-  const token = ctx.push.tokenOf(id);
-  if (token === undefined) throw new HttpError(404, 'no push stream with that id');
-  return token;
-}
-
 async function sendPush(ctx: ControlContext, req: IncomingMessage): Promise<unknown> {
   const { token, message } = parsePushRequest(await jsonObject(req));
   const delivered = ctx.push.send(token, message);
-  ctx.state.pushes.push({ token: token ?? null, kind: message.kind, delivered });
+  ctx.state.pushes.push({
+    token: token === undefined ? null : masked(token),
+    kind: message.kind,
+    delivered,
+  });
   return { delivered };
 }
 
@@ -97,12 +116,14 @@ export async function handleControl(
 ): Promise<void> {
   const route = `${req.method ?? ''} ${pathname}`;
   switch (route) {
-    case 'POST /dev/reset':
-      // An empty body is fine here, so a bare `curl -X POST` works.
-      await readBody(req);
-      ctx.state.reset();
+    case 'POST /dev/reset': {
+      const client = await resetClient(req);
+      ctx.state.reset(client);
       ctx.faults.releaseHanging();
-      return sendJson(res, 200, { reset: true });
+      // The streams of other clients' pages end now rather than whenever their browser lets go.
+      if (client !== null) ctx.push.close((other) => other !== undefined && other !== client);
+      return sendJson(res, 200, { reset: true, client });
+    }
     case 'POST /dev/sessions':
       return sendJson(res, 200, await openSession(ctx, req));
     case 'POST /dev/faults':
@@ -115,7 +136,12 @@ export async function handleControl(
     case 'POST /dev/push/streams':
       return sendJson(res, 200, await registerStream(ctx, req));
     case 'GET /dev/push/events':
-      return ctx.push.subscribe(req, res, streamToken(ctx, search));
+      return ctx.push.subscribe(
+        req,
+        res,
+        new URLSearchParams(search).get('stream') ?? '',
+        clientOf(req),
+      );
     case 'POST /dev/push/send':
       return sendJson(res, 200, await sendPush(ctx, req));
   }

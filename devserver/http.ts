@@ -88,7 +88,11 @@ export interface JsonBody {
 
 /** Reads an application/json body and parses it. */
 export async function readJsonBody(req: IncomingMessage): Promise<JsonBody> {
-  const bytes = await readBody(req);
+  return parseJsonBody(req, await readBody(req));
+}
+
+/** Parses a body already read as application/json. */
+export function parseJsonBody(req: IncomingMessage, bytes: Buffer): JsonBody {
   requireMediaType(req, 'application/json');
   const text = decodeUtf8(bytes);
   try {
@@ -130,24 +134,54 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 }
 
 /**
- * The origin to allow in CORS answers: only http(s) origins on localhost or 127.0.0.1, the
- * places Expo's dev server runs the app from. Any other origin gets no CORS headers.
+ * A label a client may give all its requests. Tests give each page its own, and reset the server
+ * under it (POST /dev/reset {"client": label}): from then on requests labelled otherwise, those of
+ * a page that a test before left, are refused, whenever they arrive.
  */
-export function allowedCorsOrigin(origin: string | undefined): string | undefined {
-  if (origin === undefined) return undefined;
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return undefined;
-  }
-  const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
-  const web = url.protocol === 'http:' || url.protocol === 'https:';
-  return local && web && url.origin === origin ? origin : undefined;
+export const CLIENT_HEADER = 'x-dev-client';
+
+/** The request's client label, if it has one. */
+export function clientOf(req: IncomingMessage): string | undefined {
+  const value = req.headers[CLIENT_HEADER];
+  return Array.isArray(value) ? value[0] : value;
 }
 
-/** True when the request's Origin is this server's own address, as the Host header names it. */
-export function isSameOrigin(req: IncomingMessage): boolean {
-  const { origin, host } = req.headers;
-  return origin !== undefined && host !== undefined && origin === `http://${host}`;
+/** The names a client on this machine reaches a loopback server by, as in a Host header. */
+export const LOOPBACK_NAMES: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
+
+/** `host` as it stands in a Host header or an origin: IPv6 addresses in brackets. */
+function hostPart(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * The Host header values this server answers: a loopback name with its port, and the bound
+ * address itself when it is one address rather than all of them. A page that reached the server
+ * under any other name (a DNS name rebound to 127.0.0.1, say) is answered nothing.
+ */
+export function allowedHosts(boundHost: string, port: number): ReadonlySet<string> {
+  const names = new Set(LOOPBACK_NAMES);
+  if (boundHost !== '0.0.0.0' && boundHost !== '::') names.add(hostPart(boundHost.toLowerCase()));
+  return new Set([...names].map((name) => `${name}:${port}`));
+}
+
+/** Whether the request's Host header is one of `hosts` (host names are case-insensitive). */
+export function hasAllowedHost(req: IncomingMessage, hosts: ReadonlySet<string>): boolean {
+  const { host } = req.headers;
+  return host !== undefined && hosts.has(host.toLowerCase());
+}
+
+/**
+ * Whether `text` is exactly an http(s) origin (a scheme, a host and a port, nothing more) on a
+ * loopback name: where a page that may use this server can come from.
+ */
+export function isLoopbackOrigin(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  const web = url.protocol === 'http:' || url.protocol === 'https:';
+  return web && url.origin === text && LOOPBACK_NAMES.includes(url.hostname);
 }

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     staticDir,
     data,
     quiet: options.quiet,
+    devOrigins: options.devOrigins,
   });
 
   // A dev tool on purpose prints one sample sign-in; it never prints what requests carry.
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
   console.log(`Tarvelo devserver listening on ${server.url}`);
   console.log(`Web build: ${staticDir ?? 'none (start with --static dist to serve one)'}`);
   console.log(`Alerts: ${data.alerts.length}`);
+  if (options.devOrigins.length > 0)
+    console.log(`App pages also from: ${options.devOrigins.join(', ')}`);
   if (sample) {
     console.log(`Sample sign-in: ${sample.correo}, employee number ${sample.numeroEmpleado}`);
   }

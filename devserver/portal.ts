@@ -18,15 +18,21 @@ export const PORTAL_REASONS: readonly string[] = [
   'Otro motivo',
 ];
 
-/** Framable by the web app on this server and by Expo's dev server on a loopback port. */
-export const PORTAL_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; " +
-    "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
-  'Cache-Control': 'no-store',
-  'Referrer-Policy': 'no-referrer',
-  'X-Content-Type-Options': 'nosniff',
-};
+/**
+ * The portal page's headers. Only the app frames it: from this server, or from the other origins
+ * the app is served from (Expo's development server).
+ */
+export function portalHeaders(appOrigins: Iterable<string>): Record<string, string> {
+  const ancestors = ["'self'", ...appOrigins].join(' ');
+  return {
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; " +
+      `frame-ancestors ${ancestors}`,
+    'Cache-Control': 'no-store',
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -133,18 +139,21 @@ export function renderConfirmation(alert: SampleAlert, motivo: string, correo: s
   );
 }
 
-function sendHtml(res: ServerResponse, status: number, html: string): void {
-  sendBytes(res, status, 'text/html; charset=utf-8', Buffer.from(html, 'utf8'), PORTAL_HEADERS);
-}
-
-/** GET shows the alert and the form (and records the visit); POST records the answer. */
+/**
+ * GET shows the alert and the form (and records the visit); POST records the answer.
+ * `appOrigins` are the origins the app is served from: only they may frame the page.
+ */
 export async function handlePortal(
   req: IncomingMessage,
   res: ServerResponse,
   search: string,
   data: DataIndex,
   state: DevState,
+  appOrigins: Iterable<string>,
 ): Promise<void> {
+  const headers = portalHeaders(appOrigins);
+  const sendHtml = (status: number, html: string): void =>
+    sendBytes(res, status, 'text/html; charset=utf-8', Buffer.from(html, 'utf8'), headers);
   if (req.method === 'GET' || req.method === 'HEAD') {
     const params = new URLSearchParams(search);
     const llave = params.get('llave');
@@ -152,7 +161,7 @@ export async function handlePortal(
     state.portalVisits.push({ llave, correo });
     const alert = llave === null ? undefined : data.alertsByKey.get(llave);
     const { status, html } = renderPortalPage(alert, llave, correo);
-    return sendHtml(res, status, html);
+    return sendHtml(status, html);
   }
   if (req.method !== 'POST') {
     throw new HttpError(405, 'use GET or POST', { Allow: 'GET, HEAD, POST' });
@@ -165,13 +174,12 @@ export async function handlePortal(
   const motivo = form.get('motivo') ?? '';
   const respuesta = form.get('respuesta') ?? '';
   const alert = data.alertsByKey.get(llave);
-  if (!alert) return sendHtml(res, 404, renderPortalPage(undefined, llave, correo).html);
+  if (!alert) return sendHtml(404, renderPortalPage(undefined, llave, correo).html);
   if (!PORTAL_REASONS.includes(motivo)) {
     const back = `<p><a href="${PORTAL_PATH}?${escapeHtml(
       new URLSearchParams({ llave, correo }).toString(),
     )}">Volver a la alerta</a></p>`;
     return sendHtml(
-      res,
       400,
       page(
         'Falta el motivo',
@@ -180,5 +188,5 @@ export async function handlePortal(
     );
   }
   state.portalResponses.push({ llave, correo, motivo, respuesta });
-  sendHtml(res, 200, renderConfirmation(alert, motivo, correo));
+  sendHtml(200, renderConfirmation(alert, motivo, correo));
 }

@@ -67,7 +67,10 @@ export function parsePushRequest(value: unknown): PushRequest {
 }
 
 interface Stream {
+  id: string;
   token: string;
+  /** The client that opened it (its X-Dev-Client header), if it named one. */
+  client: string | undefined;
   res: ServerResponse;
   keepAlive: NodeJS.Timeout;
 }
@@ -86,22 +89,25 @@ export class PushHub {
     return id;
   }
 
-  /** The token a stream id was registered for. */
-  tokenOf(id: string): string | undefined {
-    return this.registered.get(id);
-  }
-
-  /** Holds the response open as an event stream until the client goes away. */
-  subscribe(req: IncomingMessage, res: ServerResponse, token: string): void {
+  /** Holds the response open as the event stream `id` until the client goes away. */
+  subscribe(
+    req: IncomingMessage,
+    res: ServerResponse,
+    id: string,
+    client: string | undefined,
+  ): void {
+    const token = this.registered.get(id);
+    if (token === undefined) throw new HttpError(404, 'no push stream with that id');
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
-      Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
     });
     res.write(': connected\n\n');
     const stream: Stream = {
+      id,
       token,
+      client,
       res,
       keepAlive: setInterval(() => res.write(': keep-alive\n\n'), this.keepAliveMs),
     };
@@ -126,18 +132,20 @@ export class PushHub {
     return delivered;
   }
 
-  /** Open streams by token. */
+  /** Open connections by stream id (the token stays out of sight: it is a secret). */
   subscribers(): Record<string, number> {
     const counts: Record<string, number> = {};
-    for (const { token } of this.streams) counts[token] = (counts[token] ?? 0) + 1;
+    for (const { id } of this.streams) counts[id] = (counts[id] ?? 0) + 1;
     return counts;
   }
 
-  closeAll(): void {
+  /** Ends the streams that `which` picks, every one by default. */
+  close(which: (client: string | undefined) => boolean = () => true): void {
     for (const stream of this.streams) {
+      if (!which(stream.client)) continue;
       clearInterval(stream.keepAlive);
       stream.res.end();
+      this.streams.delete(stream);
     }
-    this.streams.clear();
   }
 }

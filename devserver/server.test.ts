@@ -7,6 +7,7 @@ import { SAMPLE_USERS, benchmarkDataset } from './data';
 import type { Dataset, SampleAlert, Trip } from './dataset';
 import type { EndpointName } from './endpoints';
 import { type RunningServer, startServer } from './server';
+import { masked } from './state';
 
 const SESION = '/DM/tarvelo/validate/validar_sesion.php';
 const LOGIN = '/DM/tarvelo/validate/validar_login.php';
@@ -19,6 +20,7 @@ const PORTAL = '/DM/veruroVevoriziviR2/index.php';
 const ANA = { email: 'ana.garcia@calvanto.com', password: '48213765' };
 const MARIA = { email: 'maria.lopez@calvanto.com', password: '05839127' };
 const TRICKY_KEY = 'TOL-2026/0412#A&B';
+const DEV_ORIGIN = 'http://localhost:8081';
 
 function trip(numViaje: string, nombre: string, vehiculo: string): Trip {
   return {
@@ -90,7 +92,13 @@ const NOBODY_TEXT = '{"id_usuario":0,"correo":"","status":0,"plantas":"","rol":0
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, data: FIXTURE, quiet: true, pushKeepAliveMs: 50 });
+  server = await startServer({
+    port: 0,
+    data: FIXTURE,
+    quiet: true,
+    pushKeepAliveMs: 50,
+    devOrigins: [DEV_ORIGIN],
+  });
 });
 
 afterAll(() => server.close());
@@ -131,6 +139,7 @@ async function control(method: string, pathname: string, body?: unknown): Promis
 }
 
 interface State {
+  client: string | null;
   sessions: Record<string, string>;
   faults: Record<string, { mode: string; delayMs: number }>;
   comments: { id_usuario: string; correo: string; comentario: string }[];
@@ -326,18 +335,77 @@ describe('malformed requests', () => {
 });
 
 describe('request log', () => {
-  it('keeps what the app sent, as sent', async () => {
+  it('keeps what the app sent, as sent, but for a mask and the length of each secret', async () => {
     const raw =
-      '{"email":"ana.garcia@calvanto.com","password":"48213765","id_dispositivo":"ñ1","token":"t"}';
+      '{"email":"ana.garcia@calvanto.com", "password" : "48213765","id_dispositivo":"ñ1",' +
+      '"token":"web-0123"}';
     await post(LOGIN, raw);
+    expect(masked('48213765')).toBe('[hidden, length 8]');
     expect((await state()).requests).toEqual([
       {
         path: LOGIN,
         contentType: 'application/json; charset=UTF-8',
-        raw,
-        body: JSON.parse(raw),
+        raw:
+          '{"email":"ana.garcia@calvanto.com", "password" : "[hidden, length 8]",' +
+          '"id_dispositivo":"ñ1","token":"[hidden, length 8]"}',
+        body: {
+          email: ANA.email,
+          password: '[hidden, length 8]',
+          id_dispositivo: 'ñ1',
+          token: '[hidden, length 8]',
+        },
       },
     ]);
+  });
+
+  it('holds no employee number and no push token after a sign-in, a push and a sign-out', async () => {
+    const token = 'web-5f0c1e2d3b4a69788796a5b4c3d2e1f0';
+    const stream = await openEvents(token);
+    try {
+      await postText(LOGIN, { ...ANA, id_dispositivo: 'null', token });
+      await postText(SESION, { id_dispositivo: 'null' });
+      await control('POST', '/dev/push/send', { token, notification: { title: 'Nueva alerta' } });
+      await postText(CERRAR, { id_dispositivo: 'null', token });
+      const text = await (await fetch(`${server.url}/dev/state`)).text();
+      const seen = JSON.parse(text) as State;
+      expect(seen.requests.map((r) => r.body)).toEqual([
+        { ...ANA, password: masked(ANA.password), id_dispositivo: 'null', token: masked(token) },
+        { id_dispositivo: 'null' },
+        { id_dispositivo: 'null', token: masked(token) },
+      ]);
+      expect(seen.pushes).toEqual([{ token: masked(token), kind: 'foreground', delivered: 1 }]);
+      expect(seen.pushSubscribers).toEqual({ [stream.id]: 1 });
+      expect(text).not.toContain(ANA.password);
+      expect(text).not.toContain(token.slice(4));
+    } finally {
+      stream.close();
+    }
+  });
+
+  // A refused request is kept too (its body may be anything), so it is masked as it stands.
+  it.each([
+    [
+      'nested members, escaped names and other spacing',
+      '{"a":{"token":"s3cr3t","b":[{"password":"1"}]},\n"pass\\u0077ord"\t:\r"22"}',
+      '{"a":{"token":"[hidden, length 6]","b":[{"password":"[hidden, length 1]"}]},\n' +
+        '"pass\\u0077ord"\t:\r"[hidden, length 2]"}',
+    ],
+    [
+      'values that are not texts, as their JSON text',
+      '{"password":48213765,"token":["web-1", {"x":"}"}],"id":null}',
+      '{"password":"[hidden, length 8]","token":"[hidden, length 19]","id":null}',
+    ],
+    [
+      'a name only seen inside a text',
+      '{"comentario":"\\"password\\":\\"48213765\\"","token":""}',
+      '{"comentario":"\\"password\\":\\"48213765\\"","token":"[hidden, length 0]"}',
+    ],
+    ['an array of texts', '["password", "token"]', '["password", "token"]'],
+  ])('masks %s', async (_, raw, kept) => {
+    expect((await post(SESION, raw)).status).toBe(400);
+    const [request] = (await state()).requests;
+    expect(request?.raw).toBe(kept);
+    expect(request?.body).toEqual(JSON.parse(kept));
   });
 
   it('keeps only the last 200 requests', async () => {
@@ -654,14 +722,6 @@ describe('response portal', () => {
     expect(html).toContain('name="correo" value="a&quot;b@calvanto.com"');
   });
 
-  it('may be framed by the app from this server or a loopback dev server', async () => {
-    const res = await visit('llave=TOL-1&correo=a');
-    expect(res.headers.get('x-frame-options')).toBeNull();
-    expect(res.headers.get('content-security-policy')).toContain(
-      "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
-    );
-  });
-
   const answer = (fields: Record<string, string>, type = 'application/x-www-form-urlencoded') =>
     fetch(server.url + PORTAL, {
       method: 'POST',
@@ -703,20 +763,26 @@ describe('response portal', () => {
 });
 
 /** Registers `token` and opens its stream, by the id it got. */
-async function openStream(url: string, token: string, signal?: AbortSignal): Promise<Response> {
+async function openStream(
+  url: string,
+  token: string,
+  signal?: AbortSignal,
+  headers: Record<string, string> = {},
+): Promise<{ id: string; res: Response }> {
   const registered = await fetch(`${url}/dev/push/streams`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify({ token }),
   });
   const { stream } = (await registered.json()) as { stream: string };
-  return fetch(`${url}/dev/push/events?stream=${stream}`, { signal });
+  const res = await fetch(`${url}/dev/push/events?stream=${stream}`, { signal, headers });
+  return { id: stream, res };
 }
 
 /** Reads Server-Sent Events blocks from a /dev/push/events stream. */
-async function openEvents(token: string) {
+async function openEvents(token: string, headers: Record<string, string> = {}) {
   const controller = new AbortController();
-  const res = await openStream(server.url, token, controller.signal);
+  const { id, res } = await openStream(server.url, token, controller.signal, headers);
   if (!res.body) throw new Error('no stream');
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
@@ -736,7 +802,7 @@ async function openEvents(token: string) {
     }
   };
   await next((b) => b === ': connected');
-  return { res, next, close: () => controller.abort() };
+  return { id, res, next, close: () => controller.abort() };
 }
 
 const isPush = (block: string): boolean => block.startsWith('event: push\n');
@@ -747,7 +813,7 @@ describe('push events', () => {
     const stream = await openEvents('tok-A');
     expect(stream.res.headers.get('content-type')).toMatch(/^text\/event-stream/);
     expect(stream.res.headers.get('cache-control')).toBe('no-cache');
-    expect((await state()).pushSubscribers).toEqual({ 'tok-A': 1 });
+    expect((await state()).pushSubscribers).toEqual({ [stream.id]: 1 });
     stream.close();
   });
 
@@ -801,7 +867,7 @@ describe('push events', () => {
         signal: controller.signal,
       });
       expect(res.status).toBe(200);
-      expect((await state()).pushSubscribers['tok-A']).toBeGreaterThanOrEqual(1);
+      expect((await state()).pushSubscribers[stream]).toBeGreaterThanOrEqual(1);
       controller.abort();
     }
   });
@@ -824,50 +890,290 @@ describe('push events', () => {
   );
 });
 
-describe('CORS', () => {
-  const preflight = (origin: string): Promise<Response> =>
-    fetch(server.url + ALERTAS, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: origin,
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
-      },
+/** A request with its Host and Origin headers exactly as given (fetch sets Host itself). */
+function rawRequest(
+  method: string,
+  rawPath: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('who may talk to the server', () => {
+  const port = (): number => Number(new URL(server.url).port);
+  const own = (): string[] => [
+    `http://localhost:${port()}`,
+    `http://127.0.0.1:${port()}`,
+    `http://[::1]:${port()}`,
+  ];
+
+  describe('by the Host header', () => {
+    it.each([
+      ['localhost', (p: number) => `localhost:${p}`],
+      ['127.0.0.1', (p: number) => `127.0.0.1:${p}`],
+      ['[::1]', (p: number) => `[::1]:${p}`],
+      ['a loopback name in capitals', (p: number) => `LocalHost:${p}`],
+    ])('answers %s with its port', async (_, host) => {
+      const res = await rawRequest('GET', '/dev/state', { Host: host(port()) });
+      expect(res.status).toBe(200);
     });
 
-  it.each(['http://localhost:8081', 'http://127.0.0.1:19006'])('allows %s', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
-    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
-    const post = await fetch(server.url + SESION, {
-      method: 'POST',
-      headers: { Origin: origin, 'Content-Type': 'application/json; charset=UTF-8' },
-      body: '{"id_dispositivo":"d1"}',
+    // What a page of another site sends once its DNS name has been rebound to 127.0.0.1.
+    it.each([
+      ['another site with the port', (p: number) => `rebind.example:${p}`],
+      ['a name that ends in a loopback address', (p: number) => `127.0.0.1.nip.io:${p}`],
+      ['localhost on another port', (p: number) => `localhost:${p + 1}`],
+      ['localhost without the port', () => 'localhost'],
+      ['a loopback address written another way', (p: number) => `127.1:${p}`],
+    ])('refuses %s', async (_, host) => {
+      await login('null', ANA);
+      const requests = [
+        rawRequest('GET', '/dev/state', { Host: host(port()) }),
+        rawRequest('POST', '/dev/reset', { Host: host(port()) }),
+        rawRequest(
+          'POST',
+          SESION,
+          { Host: host(port()), 'Content-Type': 'application/json' },
+          '{"id_dispositivo":"null"}',
+        ),
+        rawRequest('GET', `${PORTAL}?llave=TOL-1&correo=a`, { Host: host(port()) }),
+        rawRequest('OPTIONS', ALERTAS, {
+          Host: host(port()),
+          Origin: `http://${host(port())}`,
+          'Access-Control-Request-Method': 'POST',
+        }),
+      ];
+      for (const res of await Promise.all(requests)) {
+        expect(res.status).toBe(421);
+        expect(res.headers['access-control-allow-origin']).toBeUndefined();
+        expect(res.body).not.toContain(ANA.email);
+      }
+      // Nothing was done for them.
+      const seen = await state();
+      expect(seen.sessions).toEqual({ null: ANA.email });
+      expect(seen.requests).toHaveLength(1);
+      expect(seen.portalVisits).toEqual([]);
     });
-    expect(post.headers.get('access-control-allow-origin')).toBe(origin);
   });
 
-  it.each(['https://evil.example', 'http://localhost.evil.example', 'null'])(
-    'gives %s no CORS headers',
-    async (origin) => {
-      const res = await preflight(origin);
-      expect(res.headers.get('access-control-allow-origin')).toBeNull();
-      const post = await fetch(server.url + SESION, {
+  describe('CORS', () => {
+    const preflight = (origin: string): Promise<Response> =>
+      fetch(server.url + ALERTAS, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    const sessionCheck = (origin: string): Promise<Response> =>
+      fetch(server.url + SESION, {
         method: 'POST',
-        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        headers: { Origin: origin, 'Content-Type': 'application/json; charset=UTF-8' },
         body: '{"id_dispositivo":"d1"}',
       });
-      expect(post.headers.get('access-control-allow-origin')).toBeNull();
-    },
-  );
 
-  it('refuses control routes to other sites but not to its own pages', async () => {
+    it('allows the origins the app is served from: its own, and the dev server given', async () => {
+      for (const origin of [...own(), DEV_ORIGIN]) {
+        const res = await preflight(origin);
+        expect(res.status).toBe(204);
+        expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(res.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
+        expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+        const post = await sessionCheck(origin);
+        expect(post.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(post.headers.get('vary')).toBe('Origin');
+      }
+    });
+
+    it.each([
+      ['a page on another port of localhost', () => `http://localhost:${port() + 1}`],
+      ['a page on another port of 127.0.0.1', () => 'http://127.0.0.1:19006'],
+      ['the dev server under another name', () => 'http://127.0.0.1:8081'],
+      ['its own port over https', () => `https://localhost:${port()}`],
+      ['localhost without a port', () => 'http://localhost'],
+      ['another site', () => 'https://evil.example'],
+      ['a look-alike name', () => 'http://localhost.evil.example'],
+      ['an opaque origin', () => 'null'],
+    ])('refuses the preflight of %s and gives it no CORS headers', async (_, origin) => {
+      const res = await preflight(origin());
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      const post = await sessionCheck(origin());
+      expect(post.headers.get('access-control-allow-origin')).toBeNull();
+    });
+  });
+
+  describe('the control routes', () => {
     const reset = (origin: string): Promise<Response> =>
       fetch(`${server.url}/dev/reset`, { method: 'POST', headers: { Origin: origin } });
-    expect((await reset('https://evil.example')).status).toBe(403);
-    expect((await reset(server.url)).status).toBe(200);
+
+    it.each(['https://evil.example', 'http://localhost:8082', 'null'])(
+      'refuses them to a page of %s',
+      async (origin) => {
+        await login('null', ANA);
+        expect((await reset(origin)).status).toBe(403);
+        const res = await fetch(`${server.url}/dev/state`, { headers: { Origin: origin } });
+        expect(res.status).toBe(403);
+        expect(await res.text()).not.toContain(ANA.email);
+        expect((await state()).sessions).toEqual({ null: ANA.email });
+      },
+    );
+
+    it("leaves them to its own pages, the dev server's and clients without an origin", async () => {
+      for (const origin of [...own(), DEV_ORIGIN]) expect((await reset(origin)).status).toBe(200);
+      expect((await control('POST', '/dev/reset')).status).toBe(200);
+    });
+  });
+
+  it("lets only the app's origins frame the portal", async () => {
+    const res = await fetch(`${server.url}${PORTAL}?llave=TOL-1&correo=a`);
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy.split('; ').find((d) => d.startsWith('frame-ancestors '))).toBe(
+      `frame-ancestors 'self' ${[...own(), DEV_ORIGIN].join(' ')}`,
+    );
+  });
+
+  it('refuses to start with a dev origin that is not a loopback origin', async () => {
+    for (const origin of ['https://evil.example', 'http://localhost:8081/', 'localhost:8081']) {
+      await expect(startServer({ port: 0, quiet: true, devOrigins: [origin] })).rejects.toThrow(
+        origin,
+      );
+    }
+  });
+
+  it('bound to every address, is reached and answers through loopback only', async () => {
+    const all = await startServer({ port: 0, host: '0.0.0.0', quiet: true });
+    try {
+      const { port: p } = new URL(all.url);
+      expect(all.url).toBe(`http://127.0.0.1:${p}`);
+      expect((await fetch(`${all.url}/dev/state`)).status).toBe(200);
+      const wildcard = await new Promise<number>((resolve, reject) => {
+        http
+          .get(
+            {
+              hostname: '127.0.0.1',
+              port: p,
+              path: '/dev/state',
+              headers: { Host: `0.0.0.0:${p}` },
+            },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            },
+          )
+          .on('error', reject);
+      });
+      expect(wildcard).toBe(421);
+    } finally {
+      await all.close();
+    }
+  });
+});
+
+describe('a reset for one client', () => {
+  const resetFor = (client?: string): Promise<Response> =>
+    control('POST', '/dev/reset', client === undefined ? {} : { client });
+  const as = (client: string) => ({ 'X-Dev-Client': client });
+
+  it('answers the requests of that client and of none named, and refuses the others', async () => {
+    expect(await (await resetFor('page-2')).json()).toEqual({ reset: true, client: 'page-2' });
+    const check = (headers: Record<string, string>) =>
+      post(SESION, { id_dispositivo: 'null' }, headers);
+    expect((await check(as('page-2'))).status).toBe(200);
+    expect((await check({})).status).toBe(200);
+    const late = await check(as('page-1'));
+    expect(late.status).toBe(410);
+    expect(await late.json()).toEqual({ error: expect.any(String) });
+    for (const res of [
+      await post(LOGIN, { ...ANA, id_dispositivo: 'null', token: 't' }, as('page-1')),
+      await fetch(`${server.url}${PORTAL}?llave=TOL-1&correo=a`, { headers: as('page-1') }),
+      await fetch(`${server.url}/dev/push/streams`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...as('page-1') },
+        body: '{"token":"t"}',
+      }),
+    ]) {
+      expect(res.status).toBe(410);
+    }
+    // Nothing they asked for was done or counted.
+    const seen = await state();
+    expect(seen.client).toBe('page-2');
+    expect(seen.requests).toHaveLength(2);
+    expect(seen.sessions).toEqual({});
+    expect(seen.portalVisits).toEqual([]);
+  });
+
+  it('ends the push streams of other clients, and keeps its own and those of none named', async () => {
+    const old = await openEvents('tok-old', as('page-1'));
+    const own = await openEvents('tok-own', as('page-2'));
+    const unnamed = await openEvents('tok-curl');
+    try {
+      await resetFor('page-2');
+      await expect(old.next(() => false)).rejects.toThrow('stream ended');
+      expect((await state()).pushSubscribers).toEqual({ [own.id]: 1, [unnamed.id]: 1 });
+      const sent = await control('POST', '/dev/push/send', { kind: 'opened' });
+      expect(await sent.json()).toEqual({ delivered: 2 });
+    } finally {
+      for (const stream of [old, own, unnamed]) stream.close();
+    }
+  });
+
+  it('gives the state to the next client reset for, or back to everyone', async () => {
+    await resetFor('page-1');
+    await resetFor('page-2');
+    expect((await post(SESION, { id_dispositivo: 'null' }, as('page-1'))).status).toBe(410);
+    await resetFor();
+    expect((await post(SESION, { id_dispositivo: 'null' }, as('page-1'))).status).toBe(200);
+    await resetFor('page-1');
+    await control('POST', '/dev/reset');
+    expect((await state()).client).toBeNull();
+  });
+
+  it.each([[{ client: '' }], [{ client: 7 }], [['page-1']]])(
+    'refuses to reset for %j',
+    async (body) => {
+      expect((await control('POST', '/dev/reset', body)).status).toBe(400);
+    },
+  );
+});
+
+describe('connections', () => {
+  // A request a browser sent on a connection kept open from an earlier one is sent again when
+  // that connection closes without an answer; one request per connection never is.
+  it('carries one request each, so a client never sends one on a connection used before', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const { hostname, port } = new URL(server.url);
+    const get = (): Promise<{ reused: boolean; connection: string | undefined }> =>
+      new Promise((resolve, reject) => {
+        const req = http.get({ hostname, port, path: '/dev/state', agent }, (res) => {
+          res.resume();
+          res.on('end', () =>
+            resolve({ reused: req.reusedSocket, connection: res.headers.connection }),
+          );
+        });
+        req.on('error', reject);
+      });
+    try {
+      expect(await get()).toEqual({ reused: false, connection: 'close' });
+      expect(await get()).toEqual({ reused: false, connection: 'close' });
+    } finally {
+      agent.destroy();
+    }
   });
 });
 
@@ -879,6 +1185,7 @@ describe('reset', () => {
     await control('POST', '/dev/push/send', {});
     await control('POST', '/dev/reset');
     expect(await state()).toEqual({
+      client: null,
       sessions: {},
       faults: {},
       comments: [],
@@ -1026,7 +1333,7 @@ describe('server life', () => {
 
   it('closes with a push stream and a hanging request open', async () => {
     const own = await startServer({ port: 0, quiet: true, data: FIXTURE });
-    const stream = await openStream(own.url, 't');
+    const { res: stream } = await openStream(own.url, 't');
     await fetch(`${own.url}/dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -1,6 +1,10 @@
 // The local backend: the six endpoints, the response portal, the /dev/ control routes and the
 // exported web build, on one node:http server. Requests are logged by method, path and status
-// only: never a body, a query (the push token travels in one) or a header.
+// only: never a body, a query or a header.
+//
+// Any page the machine's browser opens can send requests to a loopback port, so the server answers
+// only requests that name it by a loopback Host (refusing DNS rebinding), gives CORS answers only
+// to the exact origins the app is served from, and refuses /dev/ to pages of any other origin.
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -15,7 +19,15 @@ import {
   checkMembers,
 } from './endpoints';
 import { FaultRunner } from './faults';
-import { HttpError, allowedCorsOrigin, isSameOrigin, readJsonBody, sendJson } from './http';
+import {
+  HttpError,
+  allowedHosts,
+  clientOf,
+  hasAllowedHost,
+  isLoopbackOrigin,
+  readJsonBody,
+  sendJson,
+} from './http';
 import { PORTAL_PATH, handlePortal } from './portal';
 import { PushHub } from './push';
 import { DevState } from './state';
@@ -34,6 +46,11 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Interval of the comment lines that keep push streams open. Default 15 s. */
   pushKeepAliveMs?: number;
+  /**
+   * Origins of other servers that serve the app, such as Expo's development server
+   * ("http://localhost:8081"): loopback origins only. The server's own origins need no entry.
+   */
+  devOrigins?: readonly string[];
 }
 
 export interface RunningServer {
@@ -42,8 +59,23 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Who may talk to the server, known once it listens on its port. */
+interface Access {
+  /** The Host header values answered. */
+  hosts: ReadonlySet<string>;
+  /** The origins the app is served from: CORS answers, /dev/ and framing of the portal. */
+  origins: ReadonlySet<string>;
+}
+
 interface Context extends ControlContext {
   staticDir: string | undefined;
+  access: Access;
+}
+
+function accessFor(host: string, port: number, devOrigins: readonly string[]): Access {
+  const hosts = allowedHosts(host, port);
+  const own = [...hosts].map((h) => `http://${h}`);
+  return { hosts, origins: new Set([...own, ...devOrigins]) };
 }
 
 async function handleEndpoint(
@@ -88,17 +120,31 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
   const pathname = q < 0 ? rawUrl : rawUrl.slice(0, q);
   const search = q < 0 ? '' : rawUrl.slice(q);
 
-  const corsOrigin = allowedCorsOrigin(req.headers.origin);
+  if (!hasAllowedHost(req, ctx.access.hosts)) {
+    throw new HttpError(421, 'this server is reached by a loopback name and its port only');
+  }
+  // A page left behind by an earlier test may still send (its browser lets go of it late): once
+  // the state belongs to another client, nothing it sends is answered, counted or acted on.
+  const client = clientOf(req);
+  const owner = ctx.state.client;
+  const resetting = req.method === 'POST' && pathname === '/dev/reset';
+  if (client !== undefined && owner !== null && client !== owner && !resetting) {
+    throw new HttpError(410, 'the server has been reset for another client');
+  }
+  const { origin } = req.headers;
+  const corsOrigin = origin !== undefined && ctx.access.origins.has(origin) ? origin : undefined;
   res.setHeader('Vary', 'Origin');
   if (corsOrigin !== undefined) res.setHeader('Access-Control-Allow-Origin', corsOrigin);
   if (req.method === 'OPTIONS') return preflight(req, res, corsOrigin);
 
   const endpoint = ENDPOINT_BY_PATH.get(pathname);
   if (endpoint !== undefined) return handleEndpoint(ctx, endpoint, req, res);
-  if (pathname === PORTAL_PATH) return handlePortal(req, res, search, ctx.data, ctx.state);
+  if (pathname === PORTAL_PATH) {
+    return handlePortal(req, res, search, ctx.data, ctx.state, ctx.access.origins);
+  }
   if (pathname === '/dev' || pathname.startsWith('/dev/')) {
     // A page on another site must not drive the control routes from a visitor's browser.
-    if (req.headers.origin !== undefined && corsOrigin === undefined && !isSameOrigin(req)) {
+    if (origin !== undefined && corsOrigin === undefined) {
       throw new HttpError(403, 'origin not allowed');
     }
     return handleControl(ctx, req, res, pathname, search);
@@ -125,15 +171,26 @@ function answerFailure(res: ServerResponse, error: unknown, quiet: boolean): voi
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const quiet = options.quiet ?? false;
   const host = options.host ?? '127.0.0.1';
+  const devOrigins = options.devOrigins ?? [];
+  for (const origin of devOrigins) {
+    if (!isLoopbackOrigin(origin)) throw new Error(`not a loopback origin: ${origin}`);
+  }
   const ctx: Context = {
     data: indexDataset(options.data ?? sampleDataset()),
     state: new DevState(),
     faults: new FaultRunner(),
     push: new PushHub(options.pushKeepAliveMs),
     staticDir: options.staticDir,
+    // Nothing is answered until the port is known.
+    access: { hosts: new Set(), origins: new Set() },
   };
 
   const server = createServer((req, res) => {
+    // Each connection carries one request. A browser sends a request again, on its own, when a
+    // connection it kept open from an earlier one closes before the answer (a "close" fault, a
+    // held request let go at a reset, the idle timeout): the server would count a request twice
+    // that the page made once. A push stream is one answer that lasts.
+    res.setHeader('Connection', 'close');
     if (!quiet) {
       const method = req.method ?? '';
       const pathname = (req.url ?? '/').split('?')[0];
@@ -150,13 +207,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const { port } = server.address() as AddressInfo;
-  const urlHost = host.includes(':') ? `[${host}]` : host;
+  ctx.access = accessFor(host, port, devOrigins);
+  // A server bound to every address is reached, and answers, through loopback.
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const urlHost = wildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
     closing ??= new Promise<void>((resolve, reject) => {
       ctx.faults.shutdown();
-      ctx.push.closeAll();
+      ctx.push.close();
       server.close((error) => (error ? reject(error) : resolve()));
       server.closeAllConnections();
     });

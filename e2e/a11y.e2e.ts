@@ -2,9 +2,10 @@
 // critical fault, every control that can be seen has a name, and every control takes a press
 // anywhere in a 44×44 square around its centre.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { expect, test } from './journey';
 import { settled } from './settled';
 import { shownButton, shownHeading } from './screens';
 

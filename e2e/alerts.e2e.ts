@@ -1,9 +1,10 @@
 // The alerts list, its search and the trips behind an alert, in the browser against the local
 // backend.
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { backend } from './backend';
 import type { WireAlert, WireTrip } from './fixtures';
+import { expect, test } from './journey';
 import { alertCount, searchField } from './screens';
 
 const ana = {

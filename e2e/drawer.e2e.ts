@@ -1,8 +1,9 @@
 // The alerts screen's drawer and where its entries lead, in the browser against the local
 // backend: the contact form, the tutorial and the sign-out.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { expect, test } from './journey';
 import { settled } from './settled';
 import { shownButton, shownHeading } from './screens';
 

@@ -2,10 +2,11 @@
 // browser against the local backend: one generated journey per screen and fault. Each reaches
 // the screen with the fault on for that screen's endpoint only, checks what the screen shows,
 // then switches the fault off and checks that the user gets on as usual.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ENDPOINTS } from '../devserver/endpoints';
 import { backend, type EndpointName, type FaultMode } from './backend';
+import { expect, test } from './journey';
 import {
   alertCount,
   ana,
@@ -120,15 +121,6 @@ const sent = async (b: Backend, endpoint: EndpointName) => (await b.sentTo(endpo
 /** Waits until the page has made exactly this many requests to `endpoint`. */
 async function expectMade(row: Row, endpoint: EndpointName, count: number): Promise<void> {
   await expect.poll(() => row.made(endpoint).length).toBe(count);
-}
-
-/**
- * The requests that reached the backend after the app made `made` of them. When a connection
- * that the browser had kept open is closed without an answer, the browser's network layer sends
- * the request once more on a new one, unseen by the page: that one reaches the backend too.
- */
-function reachedAfter(mode: Mode, made: number): number[] {
-  return mode === 'close' ? [made, made + 1] : [made];
 }
 
 /** Waits for the one line that the failure writes to the log of unhandled errors. */
@@ -501,10 +493,11 @@ for (const screen of screens) {
         } else {
           await reached.failed(failureText(screen, mode));
         }
-        // Nothing was asked again by the app itself.
+        // Nothing was asked again, by the app or by the browser: the backend closes each
+        // connection after one answer, so a connection closed without one is never one that the
+        // browser kept from an earlier request, and it does not send that request again.
         expect(made()).toHaveLength(screen.earlier + 1);
-        const reachedBackend = await sent(b, screen.endpoint);
-        expect(reachedAfter(mode, screen.earlier + 1)).toContain(reachedBackend);
+        expect(await sent(b, screen.endpoint)).toBe(screen.earlier + 1);
         await b.clearFaults();
         if (mode !== 'slow') await reached.recover();
         // Nothing crashed, and a shown failure was not also logged.

@@ -1,10 +1,11 @@
 // Texts from the backend that would do harm if read as markup or laid out carelessly: alert and
 // trip texts and the user's e-mail are shown as plain text, whole, inside their cards; and keys
 // and e-mails full of URL syntax reach the response portal as they are.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { PORTAL_PATH } from '../devserver/portal';
 import { backend } from './backend';
+import { expect, test } from './journey';
 import { settled } from './settled';
 import {
   drawn,

@@ -1,7 +1,7 @@
 // Large alerts answers in the browser: 50,000 alerts, and about 20 MB that is a list or is not.
 // The tab must survive each one, show the list or the failure view, and answer afterwards.
 // Each test logs how long the app took from the request to what it shows.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ENDPOINTS } from '../devserver/endpoints';
 import { backend } from './backend';
@@ -14,6 +14,7 @@ import {
   serve,
   type WireAlert,
 } from './fixtures';
+import { expect, test } from './journey';
 import { alertCount, searchField } from './screens';
 
 /**

@@ -1,7 +1,8 @@
 // Signing in, in the browser against the local backend.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, maskSecrets, watchPage } from './backend';
+import { expect, test } from './journey';
 
 const ana = { email: 'ana.garcia@calvanto.com', number: '48213765' };
 const maria = { email: 'maria.lopez@calvanto.com', number: '60418237' };
@@ -31,6 +32,7 @@ test('a wrong number shows the notice, and "Ok" leaves both texts as typed', asy
   page,
   request,
 }) => {
+  const made = watchPage(page);
   await page.goto('/');
   await fillIn(page, ana.email, '11112222');
   await expect(page.getByText('Aviso')).toBeVisible();
@@ -40,9 +42,17 @@ test('a wrong number shows the notice, and "Ok" leaves both texts as typed', asy
   const f = form(page);
   await expect(f.email).toHaveValue(ana.email);
   await expect(f.number).toHaveValue('11112222');
-  expect(await backend(request).sentTo('validar_login')).toEqual([
-    { email: ana.email, password: '11112222', id_dispositivo: 'null', token: expect.any(String) },
+  const sent = made.sentTo('validar_login');
+  expect(sent).toEqual([
+    {
+      email: ana.email,
+      password: '11112222',
+      id_dispositivo: 'null',
+      token: expect.stringMatching(/^web-[0-9a-f]{32}$/),
+    },
   ]);
+  // The backend received that request, and keeps its secrets masked.
+  expect(await backend(request).sentTo('validar_login')).toEqual(sent.map(maskSecrets));
 });
 
 test('the right e-mail and number lead to the alerts, with no way back to the form', async ({

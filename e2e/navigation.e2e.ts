@@ -1,8 +1,9 @@
 // Every road between the screens, walked once in one session of the browser against the local
 // backend: each step is one way the app moves its screen stack.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { expect, test } from './journey';
 import { settled } from './settled';
 import { recordNotifications, shownNotifications } from './notifications';
 

@@ -1,8 +1,9 @@
 // The response portal of one alert, in the browser against the local backend: opened from its
 // card, loaded behind the loading view, and left for a freshly loaded alerts list.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { expect, test } from './journey';
 
 const ana = 'ana.garcia@calvanto.com';
 // The sample alert whose key needs every kind of escaping: "/", "#" and "&".

@@ -1,8 +1,9 @@
 // Push messages while the alerts screen is shown, in the browser against the local backend:
 // foreground messages become browser notifications, opened-app messages open alerts screens.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { expect, test } from './journey';
 import { recordNotifications, shownNotifications as shown } from './notifications';
 
 const ana = 'ana.garcia@calvanto.com';

@@ -1,7 +1,8 @@
 // Pulling the alert list down with the mouse, in the browser against the local backend.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { expect, test } from './journey';
 import {
   alertCount,
   boxOf,

@@ -1,9 +1,10 @@
 // Neither the employee number typed nor the page's push token reaches the browser's console
 // (any type, its arguments, where it came from) or an uncaught page error, whatever the
 // session check, the sign-in, a push message or the sign-out does.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { backend, type FaultMode } from './backend';
+import { backend, maskSecrets, watchPage, type FaultMode } from './backend';
+import { expect, test } from './journey';
 import { recordNotifications, shownNotifications } from './notifications';
 import { shownButton, shownHeading } from './screens';
 
@@ -74,16 +75,20 @@ async function expectUnheard(page: Page, listener: Listener, secrets: readonly s
   }
 }
 
-/** The token the page's push stream was opened with: the one and only subscriber. */
-async function streamToken(request: APIRequestContext): Promise<string> {
-  let tokens: string[] = [];
+type Made = ReturnType<typeof watchPage>;
+
+/**
+ * The token of the push stream the page registered last, once that stream is the backend's one
+ * and only open one. The backend keeps no token: a push sent to this one reaches the page.
+ */
+async function streamToken(request: APIRequestContext, made: Made): Promise<string> {
+  await expect.poll(() => made.streams().length).toBeGreaterThan(0);
+  const { token, stream } = made.streams().at(-1)!;
+  expect(token).toMatch(/^web-[0-9a-f]{32}$/);
   await expect
-    .poll(async () => {
-      tokens = Object.keys((await backend(request).state()).pushSubscribers);
-      return tokens.length;
-    })
-    .toBe(1);
-  return tokens[0]!;
+    .poll(async () => (await backend(request).state()).pushSubscribers)
+    .toEqual({ [stream]: 1 });
+  return token;
 }
 
 async function fillIn(page: Page, email: string, number: string) {
@@ -110,11 +115,12 @@ test('an accepted sign-in, pushes in the foreground and the background, and the 
 }) => {
   const b = backend(request);
   const listener = listen(page);
+  const made = watchPage(page);
   await page.goto('/');
   await fillIn(page, ana.email, ana.number);
   await expect(shownHeading(page, 'Alertas')).toBeVisible();
 
-  const [sent] = await b.sentTo('validar_login');
+  const [sent] = made.sentTo('validar_login');
   const token = sent?.token ?? '';
   expect(sent).toEqual({
     email: ana.email,
@@ -122,12 +128,20 @@ test('an accepted sign-in, pushes in the foreground and the background, and the 
     id_dispositivo: 'null',
     token: expect.stringMatching(/^web-[0-9a-f]{32}$/),
   });
-  expect(await streamToken(request)).toBe(token);
+  expect(await b.sentTo('validar_login')).toEqual([maskSecrets(sent)]);
+  expect(await streamToken(request, made)).toBe(token);
 
-  const notification = { title: 'Nueva alerta', body: 'T-0412' };
-  await b.push({ token, kind: 'foreground', notification, data: { route: 'alerts' } });
-  await b.push({ token, kind: 'background', notification: { title: 'Fondo', body: 'Cuerpo' } });
-  await b.push({ token, kind: 'opened', data: {} });
+  const pushes = [
+    {
+      kind: 'foreground',
+      notification: { title: 'Nueva alerta', body: 'T-0412' },
+      data: { route: 'alerts' },
+    },
+    { kind: 'background', notification: { title: 'Fondo', body: 'Cuerpo' } },
+    { kind: 'opened', data: {} },
+  ];
+  // Each is sent to the page's token, and reaches its one stream.
+  for (const push of pushes) expect(await b.push({ token, ...push })).toBe(1);
   await expect
     .poll(() => listener.lines())
     .toEqual([
@@ -143,7 +157,8 @@ test('an accepted sign-in, pushes in the foreground and the background, and the 
   await openLogout(page);
   await shownButton(page, 'Cerrar Sesión').click();
   await expect(shownHeading(page, 'Inicio de Sesión')).toBeVisible();
-  expect(await b.sentTo('cerrar_sesion')).toEqual([{ id_dispositivo: 'null', token }]);
+  expect(made.sentTo('cerrar_sesion')).toEqual([{ id_dispositivo: 'null', token }]);
+  expect(await b.sentTo('cerrar_sesion')).toEqual(made.sentTo('cerrar_sesion').map(maskSecrets));
 
   await expectUnheard(page, listener, [ana.number, token]);
 });
@@ -154,6 +169,7 @@ test('a refused sign-in and sign-ins that fail, then one that gets through', asy
 }) => {
   const b = backend(request);
   const listener = listen(page);
+  const made = watchPage(page);
   await page.goto('/');
   await fillIn(page, ana.email, wrongNumber);
   await expect(page.getByText('Usuario y/o contraseña incorrecto')).toBeVisible();
@@ -183,16 +199,17 @@ test('a refused sign-in and sign-ins that fail, then one that gets through', asy
   await shownButton(page, 'Ingresar').click();
   await expect(shownHeading(page, 'Alertas')).toBeVisible();
 
-  // A connection closed without an answer is tried again by the browser: count at least.
-  const sent = await b.sentTo('validar_login');
-  expect(sent.length).toBeGreaterThanOrEqual(failures.length + 2);
+  const sent = made.sentTo('validar_login');
   expect(sent.map((body) => body.password)).toEqual([
-    ...sent.slice(1).map(() => wrongNumber),
+    ...failures.map(() => wrongNumber),
+    wrongNumber,
     ana.number,
   ]);
   const token = sent[0]?.token ?? '';
   expect(new Set(sent.map((body) => body.token))).toEqual(new Set([token]));
-  expect(await streamToken(request)).toBe(token);
+  expect(await streamToken(request, made)).toBe(token);
+  // Each of them reached the backend once, which keeps them masked.
+  expect(await b.sentTo('validar_login')).toEqual(sent.map(maskSecrets));
 
   await expectUnheard(page, listener, [wrongNumber, ana.number, token]);
 });
@@ -203,10 +220,12 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
 }) => {
   const b = backend(request);
   const listener = listen(page);
+  const made = watchPage(page);
   await b.fault('validar_sesion', 'status500');
   await page.goto('/');
   await expect(page.getByText('Exception: Failed to validate user session')).toBeVisible();
-  const firstToken = await streamToken(request);
+  const firstToken = await streamToken(request, made);
+  const firstStream = made.streams()[0]?.stream;
 
   await b.clearFaults();
   await b.openSession(ana.email);
@@ -215,9 +234,15 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
   // Each page load is an app instance with a token of its own.
   await expect
     .poll(async () => Object.keys((await b.state()).pushSubscribers))
-    .not.toContain(firstToken);
-  const token = await streamToken(request);
-  await b.push({ token, kind: 'foreground', notification: { title: 'Aviso de carga' } });
+    .not.toContain(firstStream);
+  const token = await streamToken(request, made);
+  expect(made.streams().map((s) => s.token)).toEqual([firstToken, token]);
+  expect(token).not.toBe(firstToken);
+  const pushTo = (to: string) =>
+    b.push({ token: to, kind: 'foreground', notification: { title: 'Aviso de carga' } });
+  // The first page's stream is gone with it; the page now open gets the message once.
+  expect(await pushTo(firstToken)).toBe(0);
+  expect(await pushTo(token)).toBe(1);
   await expect
     .poll(() => listener.lines())
     .toContain('Message also contained a notification: {"title":"Aviso de carga","body":null}');
@@ -232,9 +257,10 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
       .toHaveLength(index + 1);
   }
   await expect(shownHeading(page, 'Cerrar Sesión')).toBeVisible();
-  const sent = await b.sentTo('cerrar_sesion');
-  expect(sent.length).toBeGreaterThanOrEqual(failures.length);
-  expect(sent).toEqual(sent.map(() => ({ id_dispositivo: 'null', token })));
+  expect(made.sentTo('cerrar_sesion')).toEqual(
+    failures.map(() => ({ id_dispositivo: 'null', token })),
+  );
+  expect(await b.sentTo('cerrar_sesion')).toEqual(made.sentTo('cerrar_sesion').map(maskSecrets));
   expect(listener.lines()).toContain('Error');
 
   await expectUnheard(page, listener, [firstToken, token]);
@@ -244,12 +270,16 @@ test('the session check, open and failing, a push and sign-outs that fail', asyn
 // the console, so the token must not be part of that address.
 test('a push stream that cannot be opened', async ({ page, request }) => {
   const listener = listen(page);
+  const made = watchPage(page);
   await page.route('**/dev/push/events**', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await fillIn(page, ana.email, ana.number);
   await expect(shownHeading(page, 'Alertas')).toBeVisible();
-  const token = (await backend(request).sentTo('validar_login'))[0]?.token ?? '';
+  const token = made.sentTo('validar_login')[0]?.token ?? '';
   expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+  expect(await backend(request).sentTo('validar_login')).toEqual(
+    made.sentTo('validar_login').map(maskSecrets),
+  );
   await expect
     .poll(() => listener.lines('error'))
     .toContain('Failed to load resource: net::ERR_CONNECTION_REFUSED');

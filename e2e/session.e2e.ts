@@ -1,7 +1,7 @@
 // Start-up and the session check, in the browser against the local backend.
-import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
+import { expect, test } from './journey';
 
 const waiting = 'Un momento por favor...';
 const ana = 'ana.garcia@calvanto.com';

@@ -1,5 +1,7 @@
 // The page shell: what the browser draws from the HTML alone, before the app's script has run.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './journey';
 
 import { backend } from './backend';
 

@@ -1,6 +1,8 @@
 // What is typed into the app's fields stays and goes out exactly as typed in the browser: no
 // field's input type may change its value (an e-mail input strips the spaces around it).
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+
+import { expect, test } from './journey';
 
 import { backend } from './backend';
 import { ana, type WireAlert } from './fixtures';
