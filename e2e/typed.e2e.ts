@@ -4,7 +4,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './journey';
 
-import { backend } from './backend';
+import { backend, maskSecrets, watchPage } from './backend';
 import { ana, type WireAlert } from './fixtures';
 import {
   alertCount,
@@ -34,6 +34,7 @@ test('the sign-in sends the e-mail and the number as typed, spaces, accents and 
 }) => {
   const email = ' José.Pérez@Calvanto.com ';
   const number = '  4821 3765 ';
+  const made = watchPage(page);
   await page.goto('/');
   const form = loginForm(page);
   await expect(form.heading).toBeVisible();
@@ -45,9 +46,12 @@ test('the sign-in sends the e-mail and the number as typed, spaces, accents and 
 
   // The backend knows no such user: the notice, and both texts still as typed.
   await expect(page.getByText('Usuario y/o contraseña incorrecto')).toBeVisible();
-  expect(await backend(request).sentTo('validar_login')).toEqual([
+  const sent = made.sentTo('validar_login');
+  expect(sent).toEqual([
     { email, password: number, id_dispositivo: 'null', token: expect.any(String) },
   ]);
+  // The backend received exactly that, and keeps its secrets masked.
+  expect(await backend(request).sentTo('validar_login')).toEqual(sent.map(maskSecrets));
   await shownButton(page, 'Ok').click();
   await expect(form.email).toHaveValue(email);
   await expect(form.number).toHaveValue(number);
