@@ -45,10 +45,11 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// React Native's Jest set-up draws View as a class component, so when Animated's native driver
-// asks findNodeHandle for a view (the drawer's slide, the toast's), the root's StrictMode reports
-// it; on a phone the view is a host component and nothing is reported. That one report is
-// dropped; every other error is shown.
+// The Jest set-ups of React Native and react-native-screens draw View and the stack's screen
+// (RNSScreen) as class components, so when Animated's native driver asks findNodeHandle for one
+// (the drawer's slide, the toast's, a screen's transition), the root's StrictMode reports it; on a
+// phone they are host components and nothing is reported. That one report is dropped; every
+// other error is shown.
 // eslint-disable-next-line no-console -- the one filter of the tests' errors
 const mockError = console.error.bind(console);
 // eslint-disable-next-line no-console -- the one filter of the tests' errors
@@ -58,7 +59,7 @@ console.error = (...args: unknown[]) => {
     typeof format === 'string' &&
     format.startsWith('%s is deprecated in StrictMode.') &&
     method === 'findNodeHandle' &&
-    component === 'View';
+    (component === 'View' || component === 'RNSScreen');
   if (!strictFind) mockError(...args);
 };
 

@@ -1,17 +1,18 @@
 // The login screen's top band: the wave drawn across the full width, with the heading, the
 // product mark and the company logo placed on it by their distance from the band's edges.
-import { Image, ImageBackground, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
 
 export function LoginHeader() {
   return (
-    <ImageBackground
-      source={require('../../assets/img/wave_top.png')}
-      resizeMode="stretch"
-      style={styles.band}
-    >
+    <View style={styles.band}>
+      <Image
+        source={require('../../assets/img/wave_top.png')}
+        resizeMode="stretch"
+        style={StyleSheet.absoluteFill}
+      />
       <Text style={[styles.title, styles.heading]} accessibilityRole="header">
         {strings.login.heading}
       </Text>
@@ -22,7 +23,7 @@ export function LoginHeader() {
         style={styles.logo}
         accessibilityLabel={strings.appBar.logo}
       />
-    </ImageBackground>
+    </View>
   );
 }
 
