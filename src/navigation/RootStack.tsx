@@ -3,12 +3,15 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import { AlertPortalScreen } from '../screens/Alerts/AlertPortalScreen';
 import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
+import { AlertTripsScreen } from '../screens/Alerts/AlertTripsScreen';
+import { ContactScreen } from '../screens/Contact/ContactScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { LogoutScreen } from '../screens/Logout/LogoutScreen';
+import { OnBoardingPage } from '../screens/OnBoarding/OnBoardingPage';
 import { UserSessionValidation } from '../screens/SessionValidation/UserSessionValidation';
 import { colors } from '../theme/theme';
-import { AlertPortalScreen, AlertTripsScreen, ContactScreen, OnBoardingPage } from './laterScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
