@@ -7,28 +7,9 @@ import { backendFake } from '../testing/backendFake';
 import { renderStack, stackRoutes } from '../testing/stack';
 import { itOnAndroid } from '../testing/platforms';
 
-// Android's back action: the listeners are asked newest first, until one takes it.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const mockListeners: (() => boolean | null | undefined)[] = [];
-  return {
-    __esModule: true,
-    default: {
-      exitApp: () => undefined,
-      addEventListener: (_name: string, listener: () => boolean | null | undefined) => {
-        mockListeners.push(listener);
-        return {
-          remove: () => {
-            const at = mockListeners.indexOf(listener);
-            if (at >= 0) mockListeners.splice(at, 1);
-          },
-        };
-      },
-      mockPressBack: () => {
-        for (const listener of [...mockListeners].reverse()) if (listener()) return;
-      },
-    },
-  };
-});
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('../testing/backHandler'),
+);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -12,28 +12,9 @@ import type { PushMessage } from '../../platform/types';
 import { backendFake, userAnswer } from '../../testing/backendFake';
 import { itOnAndroid } from '../../testing/platforms';
 
-// Android's back action: the listeners are asked newest first, until one takes it; when none
-// does, the app is left.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const mockListeners: (() => boolean | null | undefined)[] = [];
-  const mockBackHandler = {
-    exitApp: jest.fn(),
-    addEventListener: (_name: string, listener: () => boolean | null | undefined) => {
-      mockListeners.push(listener);
-      return {
-        remove: () => {
-          const at = mockListeners.indexOf(listener);
-          if (at >= 0) mockListeners.splice(at, 1);
-        },
-      };
-    },
-    mockPressBack: () => {
-      for (const listener of [...mockListeners].reverse()) if (listener()) return;
-      mockBackHandler.exitApp();
-    },
-  };
-  return { __esModule: true, default: mockBackHandler };
-});
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('../../testing/backHandler'),
+);
 
 const backHandler = BackHandler as unknown as { mockPressBack: () => void; exitApp: jest.Mock };
 
