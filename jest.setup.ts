@@ -1,5 +1,6 @@
 // Shared set-up of the screen tests: the platform services are the in-memory fakes, native
 // modules are mocked once here, and every test starts from fresh fakes.
+import { accessibility } from './src/platform/accessibility.fake';
 import { device } from './src/platform/device.fake';
 import { messaging } from './src/platform/messaging.fake';
 import { notifications } from './src/platform/notifications.fake';
@@ -40,6 +41,9 @@ jest.mock('./src/platform/notifications', () =>
   jest.requireActual('./src/platform/notifications.fake'),
 );
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView.fake'));
+jest.mock('./src/platform/accessibility', () =>
+  jest.requireActual('./src/platform/accessibility.fake'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -69,4 +73,5 @@ beforeEach(() => {
   device.reset();
   webViewFake.reset();
   backendFake.reset();
+  accessibility.reset();
 });

@@ -1,5 +1,6 @@
 // What the app needs of each platform service. Every service has a native implementation
 // (`x.ts`, Android and iOS), a browser one (`x.web.ts`) and an in-memory fake for tests.
+import type { HostInstance } from 'react-native';
 
 /** The notification part of a push message. */
 export interface PushNotification {
@@ -81,3 +82,26 @@ export interface Notifications {
   /** Resolves once the notification has been handed to the system. */
   show(notification: LocalNotification): Promise<void>;
 }
+
+/**
+ * What the system's accessibility settings and its screen reader offer the app: whether less
+ * motion was asked for, and saying something or moving the reader's focus.
+ */
+export interface Accessibility {
+  /** Whether the person asked the system for less motion, as known now (false until known). */
+  reduceMotion(): boolean;
+  /** Calls `listener` after each change of `reduceMotion()`, from the first answer on. */
+  onReduceMotionChange(listener: () => void): Unsubscribe;
+  /**
+   * Whether the screen reader reads a polite live region's changes by itself (TalkBack, the
+   * browser's readers). VoiceOver has no live regions: what changes must be announced.
+   */
+  readonly liveRegions: boolean;
+  /** Says `message` through the screen reader, after what it is saying now. */
+  announce(message: string): void;
+  /** Moves the screen reader's focus (in a browser, the keyboard's) to the view. */
+  focus(view: FocusTarget): void;
+}
+
+/** A drawn view that focus can be moved to (on the web it must be focusable, `tabIndex` -1). */
+export type FocusTarget = HostInstance;
