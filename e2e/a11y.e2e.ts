@@ -2,14 +2,13 @@
 // critical fault, every control that can be seen has a name, and every control takes a press
 // anywhere in a 44×44 square around its centre.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { backend } from './backend';
 import { expect, test } from './journey';
-import { settled } from './settled';
-import { shownButton, shownHeading } from './screens';
+import { shownHeading } from './screens';
+import { tourScreens, type TourScreen } from './tour';
 
-const ana = { email: 'ana.garcia@calvanto.com', number: '48213765' };
 /** Half the side of the least touch area that the checks ask of every control. */
 const halfTouch = 22;
 const controlRoles = [
@@ -46,19 +45,9 @@ const designedContrasts: readonly { fg: string; bg: string; where: string }[] = 
  */
 const packedControls: readonly RegExp[] = [/^Página \d+ de \d+$/];
 
-interface Screen {
-  name: string;
-  /** Leads the browser to the screen and waits until it stands still. */
-  reach: (page: Page, request: APIRequestContext) => Promise<void>;
+interface Screen extends TourScreen {
   /** What axe leaves out on this screen, each with its reason. */
   axe?: (builder: AxeBuilder) => AxeBuilder;
-  /** Where the controls that can be pressed now are, when not the whole page. */
-  controls?: (page: Page) => Locator;
-  /**
-   * An overlay that stands over the screen for a while and takes the presses under it: a
-   * point that lands on it is not another control's.
-   */
-  overlay?: string;
   /**
    * Controls whose middle lies under something drawn over them, with the point of the window
    * where they are seen, about which their square is checked instead.
@@ -66,155 +55,19 @@ interface Screen {
   seenAt?: Record<string, (window: { width: number; height: number }) => { x: number; y: number }>;
 }
 
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await backend(request).openSession(ana.email);
-  await page.goto('/');
-  await expect(shownHeading(page, 'Alertas')).toBeVisible();
-  await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await shownButton(page, 'Abrir menú').click();
-  await settled(shownButton(page, 'Contacto'));
-}
-
-async function drawerEntry(page: Page, entry: string, heading: string): Promise<void> {
-  await openDrawer(page);
-  await shownButton(page, entry).click();
-  await settled(shownHeading(page, heading));
-}
-
-const tutorialTitles = [
-  'Inicio de sesión',
-  'Ver alertas',
-  'Detalle alertas',
-  'Detalle alertas',
-  'Viajes',
-  'Portal de Respuesta',
-  '¿Tienes alguna duda o comentario?',
-];
-
-const tutorialPages: Screen[] = tutorialTitles.map((title, index) => ({
-  name: `tutorial page ${index + 1}`,
-  reach: async (page, request) => {
-    await signedIn(page, request);
-    await drawerEntry(page, 'Tutorial', 'Inicio de sesión');
-    if (index > 0) {
-      await shownButton(page, `Página ${index + 1} de 7`).click();
-      await settled(shownHeading(page, title));
-    }
-    await expect(shownButton(page, `Página ${index + 1} de 7`)).toHaveAttribute(
-      'aria-current',
-      'true',
-    );
-  },
-}));
-
-const screens: Screen[] = [
-  {
-    name: 'loading view',
-    reach: async (page, request) => {
-      await backend(request).fault('validar_sesion', 'hang');
-      await page.goto('/');
-      await expect(page.getByText('Un momento por favor...')).toBeVisible();
-    },
-  },
-  {
-    name: 'login',
-    reach: async (page) => {
-      await page.goto('/');
-      await expect(shownHeading(page, 'Inicio de Sesión')).toBeVisible();
-    },
-  },
-  {
-    name: 'login refusal dialog',
-    reach: async (page) => {
-      await page.goto('/');
-      await page.getByLabel('Correo', { exact: true }).fill(ana.email);
-      await page.getByLabel('No. Colaborador', { exact: true }).fill('00000000');
-      await shownButton(page, 'Ingresar').click();
-      await settled(page.getByText('Usuario y/o contraseña incorrecto'));
-    },
-    // The form is beneath the dialog's shade, out of reach until "Ok" closes it.
-    controls: (page) => page.getByRole('dialog'),
-  },
-  {
-    name: 'failure view',
-    reach: async (page, request) => {
-      await backend(request).fault('validar_sesion', 'status500');
-      await page.goto('/');
-      await expect(page.getByText('Exception: Failed to validate user session')).toBeVisible();
-    },
-  },
-  { name: 'alerts list', reach: signedIn },
-  {
-    name: 'alerts list with a search text',
-    reach: async (page, request) => {
-      await signedIn(page, request);
-      await page.getByLabel('Buscar alerta').fill('a');
-      await expect(shownButton(page, 'Borrar búsqueda')).toBeVisible();
-    },
-  },
-  {
-    name: 'drawer open',
-    reach: async (page, request) => {
-      await signedIn(page, request);
-      await openDrawer(page);
-    },
-    // The shade spans the whole screen beneath the drawer, 304 wide; it is seen, and pressed,
-    // in the strip to the drawer's right.
+/** What this journey adds to the tour's screens, by name. */
+const extras: Record<string, Pick<Screen, 'axe' | 'seenAt'>> = {
+  // The shade spans the whole screen beneath the drawer, 304 wide; it is seen, and pressed,
+  // in the strip to the drawer's right.
+  'drawer open': {
     seenAt: { 'Cerrar menú': ({ width, height }) => ({ x: (304 + width) / 2, y: height / 2 }) },
   },
-  {
-    name: 'trips',
-    reach: async (page, request) => {
-      await signedIn(page, request);
-      await shownButton(page, 'Ver Viajes').first().click();
-      await settled(shownHeading(page, 'Viajes'));
-      await expect(page.getByText('NÚMERO VIAJE').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'portal',
-    reach: async (page, request) => {
-      await signedIn(page, request);
-      await shownButton(page, 'Responder').first().click();
-      await settled(shownHeading(page, 'Portal Respuesta'));
-      await expect(page.getByText('Un momento por favor...')).toBeHidden();
-    },
-    // The portal's own page, inside the frame, is the backend's, not the app's; the frame
-    // element itself (its title) is still checked.
-    axe: (builder) => builder.options({ iframes: false }),
-  },
-  {
-    name: 'contact',
-    reach: async (page, request) => {
-      await signedIn(page, request);
-      await drawerEntry(page, 'Contacto', 'Contacto');
-    },
-  },
-  {
-    name: 'contact toast',
-    reach: async (page, request) => {
-      await signedIn(page, request);
-      await drawerEntry(page, 'Contacto', 'Contacto');
-      await page.getByLabel('Ingresa tu comentario aquí').fill('Revisar la unidad T-0412.');
-      await shownButton(page, 'Enviar').click();
-      await settled(page.getByText('Comentario enviado con éxito'));
-      await expect(shownHeading(page, 'Alertas')).toBeVisible();
-    },
-    // For its three seconds the confirmation covers the bottom of the list, as drawn.
-    overlay: '[role="alert"]',
-  },
-  {
-    name: 'logout',
-    reach: async (page, request) => {
-      await signedIn(page, request);
-      await drawerEntry(page, 'Cerrar Sesión', 'Cerrar Sesión');
-    },
-  },
-  ...tutorialPages,
-];
+  // The portal's own page, inside the frame, is the backend's, not the app's; the frame
+  // element itself (its title) is still checked.
+  portal: { axe: (builder) => builder.options({ iframes: false }) },
+};
+
+const screens: Screen[] = tourScreens.map((screen) => ({ ...screen, ...extras[screen.name] }));
 
 async function expectNoSeriousViolations(page: Page, screen: Screen): Promise<void> {
   const builder = new AxeBuilder({ page });

@@ -43,6 +43,10 @@ export function ConfirmationToast({ visible }: Props) {
 
 export const toastConfig: ToastConfig = {
   [sentType]: ({ isVisible }) => <ConfirmationToast visible={isVisible} />,
+  // The host holds a toast of its default type, hidden above the screen, until the first one
+  // is shown: the library's own, 340 wide whatever the window, which a 320-wide window cannot
+  // hold. The app shows only its own toasts, so that one draws nothing.
+  success: () => null,
 };
 
 /** Shows the confirmation that a comment was sent, at the bottom, over every screen. */
