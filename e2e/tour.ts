@@ -56,8 +56,20 @@ const tutorialTitles = [
   '¿Tienes alguna duda o comentario?',
 ];
 
+/**
+ * The tutorial's control bar, which stands over the bottom of every page: a page's text scrolls
+ * beneath it and clear of it.
+ */
+const tutorialBar = (page: Page): Locator =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText('Omitir', { exact: true }) })
+    .filter({ has: shownButton(page, 'Página 1 de 7') })
+    .last();
+
 const tutorialPages: TourScreen[] = tutorialTitles.map((title, index) => ({
   name: `tutorial page ${index + 1}`,
+  above: tutorialBar,
   reach: async (page, request) => {
     await signedIn(page, request);
     await drawerEntry(page, 'Tutorial', 'Inicio de sesión');

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { accessibility } from '../platform/accessibility';
 import { strings } from '../strings';
 import { colors, sizes } from '../theme/theme';
 
@@ -49,9 +50,21 @@ export const toastConfig: ToastConfig = {
   success: () => null,
 };
 
-/** Shows the confirmation that a comment was sent, at the bottom, over every screen. */
-export function showSentToast(): void {
-  Toast.show({ type: sentType, position: 'bottom', visibilityTime: sentToastTime });
+/** The toast's coming and going where less motion was asked for: at once, no slide. */
+const noSlide = { type: 'timing', duration: 0 } as const;
+
+/**
+ * Shows the confirmation that a comment was sent, at the bottom, over every screen. TalkBack and
+ * the browser's readers read it as a live region; VoiceOver, which has none, is told.
+ */
+export function showSentToast({ reduceMotion }: { reduceMotion: boolean }): void {
+  Toast.show({
+    type: sentType,
+    position: 'bottom',
+    visibilityTime: sentToastTime,
+    ...(reduceMotion ? { animationConfig: noSlide } : null),
+  });
+  if (!accessibility.liveRegions) accessibility.announce(strings.contact.sent);
 }
 
 const styles = StyleSheet.create({

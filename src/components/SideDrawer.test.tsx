@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, Text } from 'react-native';
+import { Animated, BackHandler, Platform, Text } from 'react-native';
 
 import type { User } from '../models/User';
+import { accessibility } from '../platform/accessibility.fake';
 import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
 import { backendFake } from '../testing/backendFake';
 import { renderStack, stackRoutes } from '../testing/stack';
@@ -110,4 +111,38 @@ describe('the side drawer', () => {
       expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
     },
   );
+
+  it.each([
+    ['slides, drawn until its slide has ended', false],
+    ['is gone at once where the system asks for less motion', true],
+  ])('when closed, it %s', async (_how, reduce) => {
+    accessibility.setReduceMotion(reduce);
+    await listed();
+    await openDrawer();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' }));
+
+    const drawn = () => screen.queryByText(user.correo, { includeHiddenElements: true });
+    if (reduce) {
+      expect(drawn()).toBeNull();
+    } else {
+      expect(drawn()).not.toBeNull();
+      await slideEnds();
+      expect(drawn()).toBeNull();
+    }
+    expect(count()).toBeOnTheScreen();
+  });
+
+  it('follows the setting changed while the screen is shown, with no timed slide once it is on', async () => {
+    await listed();
+    const timing = jest.spyOn(Animated, 'timing');
+    act(() => accessibility.setReduceMotion(true));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    expect(email()).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' }));
+
+    expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
+    expect(timing).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,5 @@
 // A side drawer that slides in from the left over a screen's content, with a shade over the rest
-// of the screen. It is built on Animated, PanResponder and BackHandler alone, so it behaves the
+// of the screen; where the person asked the system for less motion, it is there or gone at once. It is built on Animated, PanResponder and BackHandler alone, so it behaves the
 // same on Android, iOS and the web. It is controlled: `open` says where it should be, and the
 // shade, a swipe, the back action and the Escape key ask for a change through `onOpen`/`onClose`.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -20,6 +20,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { useReduceMotion } from '../hooks/useReduceMotion';
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
 
@@ -71,6 +72,8 @@ interface Wishes {
   onOpen: () => void;
   onClose: () => void;
   width: number;
+  /** Moves are made at once, with no slide; a finger still drags the drawer. */
+  reduceMotion: boolean;
 }
 
 /**
@@ -120,6 +123,13 @@ class DrawerMotion {
   slideTo(target: Side): void {
     if (this.target === target) return;
     this.target = target;
+    if (this.wishes.reduceMotion) {
+      this.position.stopAnimation();
+      this.position.setValue(target);
+      this.value = target;
+      if (target === 0) this.onRest(true);
+      return;
+    }
     // A slide that starts part of the way takes only its part of the time.
     const share = Math.max(0.3, Math.abs(target - this.value));
     Animated.timing(this.position, {
@@ -175,6 +185,7 @@ class DrawerMotion {
 
 export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, children }: Props) {
   const windowSize = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
   const width = Math.max(0, Math.min(DRAWER_WIDTH, windowSize.width - UNCOVERED));
 
   // Closed and at rest, the drawer and its shade are not drawn at all: nothing of them can be
@@ -185,8 +196,10 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
     setShownOpen(open);
     if (open) setAtRest(false);
   }
-  const [motion] = useState(() => new DrawerMotion({ open, onOpen, onClose, width }, setAtRest));
-  useLayoutEffect(() => motion.update({ open, onOpen, onClose, width }));
+  const [motion] = useState(
+    () => new DrawerMotion({ open, onOpen, onClose, width, reduceMotion }, setAtRest),
+  );
+  useLayoutEffect(() => motion.update({ open, onOpen, onClose, width, reduceMotion }));
   useEffect(() => motion.slideTo(open ? 1 : 0), [open, motion]);
 
   const rootRef = useRef<ViewInstance>(null);

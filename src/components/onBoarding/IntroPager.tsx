@@ -6,7 +6,8 @@
 // Moves made by the controls are animated here rather than by the platform's own animated
 // scroll, which has no duration: one animated value runs the move and every step of it is
 // written to the scroll view at once. In a browser, paging is CSS scroll snapping, which would
-// pull each step back to a page edge, so snapping is switched off while such a move runs.
+// pull each step back to a page edge, so snapping is switched off while such a move runs. Where
+// the person asked the system for less motion, a control's move is made at once.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -23,6 +24,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReduceMotion } from '../../hooks/useReduceMotion';
 import { strings } from '../../strings';
 import { colors, sizes } from '../../theme/theme';
 import { IntroPage } from './IntroPage';
@@ -54,6 +56,7 @@ type Move = 'skip' | 'page';
 
 export function IntroPager({ pages, onDone, below }: Props) {
   const window = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const width = measured?.width ?? window.width;
   const height = measured?.height ?? window.height;
@@ -116,6 +119,13 @@ export function IntroPager({ pages, onDone, below }: Props) {
     const previous = running.current;
     running.current = null;
     previous?.stop();
+    if (reduceMotion) {
+      if (previous) setMove(null);
+      const x = target * width;
+      scrollRef.current?.scrollTo({ x, animated: false });
+      position.setValue(x);
+      return;
+    }
     driver.setValue(offset.current);
     setMove(kind);
     const animation = Animated.timing(driver, {

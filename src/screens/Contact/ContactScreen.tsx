@@ -13,6 +13,7 @@ import { Footer } from '../../components/Footer';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import type { TextController } from '../../components/TextFieldGeneral';
 import { useLeaveOnce } from '../../hooks/useLeaveOnce';
+import { useReduceMotion } from '../../hooks/useReduceMotion';
 import { debugLog, logUnhandled } from '../../log';
 import { closeTopThenReplaceTop, type AppNavigation } from '../../navigation/moves';
 import { GrowingTextInput } from '../../platform/GrowingTextInput';
@@ -33,6 +34,7 @@ const sendArea = touchArea(sendMinWidth, sendHeight);
 export function ContactScreen() {
   const navigation = useNavigation<AppNavigation>();
   const user = useSignedInUser();
+  const reduceMotion = useReduceMotion();
   const [comment, setComment] = useState('');
   const commentController: TextController = { text: comment, setText: setComment };
 
@@ -64,7 +66,7 @@ export function ContactScreen() {
     }
     guard.leave(() => {
       void startTime();
-      showSentToast();
+      showSentToast({ reduceMotion });
     });
   };
 

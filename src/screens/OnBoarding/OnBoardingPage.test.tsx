@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { settings } from '../../config/appSettings';
+import { accessibility } from '../../platform/accessibility.fake';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { OnBoardingPage } from './OnBoardingPage';
@@ -67,6 +68,30 @@ async function goTo(page: number) {
   await settle();
   expect(shownPage()).toBe(page);
 }
+
+describe('where the system asks for less motion', () => {
+  beforeEach(() => accessibility.setReduceMotion(true));
+
+  it.each([
+    ['the arrow', () => press('Siguiente'), 2],
+    ['a dot', () => press(dot(5)), 5],
+    ['"Omitir"', () => press('Omitir'), 7],
+  ])('%s changes the page at once, with no move to wait for', (_control, pressIt, to) => {
+    renderTutorial();
+    pressIt();
+    expect(shownPage()).toBe(to);
+  });
+
+  it('one press after another each takes a page, and "Continuar" ends it at once', () => {
+    renderTutorial();
+    press(dot(5));
+    press('Siguiente');
+    press('Siguiente');
+    expect(shownPage()).toBe(7);
+    press('Continuar');
+    expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts']);
+  });
+});
 
 describe('the controls', () => {
   it.each([
