@@ -10,6 +10,7 @@ import { expect, test } from './journey';
 import {
   alertCount,
   ana,
+  cardButton,
   commentField,
   expectFailureView,
   loadingView,
@@ -224,7 +225,7 @@ const screens: Screen[] = [
       await alertsShown(row);
       return {
         // The first alert's trips: drivers' names with accents, so a Latin-1 body is bad UTF-8.
-        send: () => shownButton(page, 'Ver Viajes').first().click(),
+        send: () => cardButton(page, 'Ver Viajes').first().click(),
         failed: (message) => expectFailureView(page, message),
         whileWaiting: () => loading(page),
         afterWaiting: async () => {

@@ -1,7 +1,7 @@
 // Texts from the backend that would do harm if read as markup or laid out carelessly: alert and
 // trip texts and the user's e-mail are shown as plain text, whole, inside their cards; and keys
 // and e-mails full of URL syntax reach the response portal as they are.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { PORTAL_PATH } from '../devserver/portal';
 import { backend } from './backend';
@@ -17,7 +17,7 @@ import {
   type WireAlert,
   type WireTrip,
 } from './fixtures';
-import { alertCount, searchField, shownButton } from './screens';
+import { alertCount, cardButton, searchField, shownButton } from './screens';
 
 /** Every page error, dialog and crash of a test, to be found empty at its end. */
 function watch(page: Page): string[] {
@@ -94,8 +94,7 @@ async function expectPlain(page: Page, shownTexts: readonly string[]): Promise<v
 }
 
 /** The button is drawn whole across the window when scrolled to. */
-async function expectReachable(page: Page, name: string): Promise<void> {
-  const button = shownButton(page, name);
+async function expectReachable(button: Locator): Promise<void> {
   await button.scrollIntoViewIfNeeded();
   await expect(button).toBeInViewport({ ratio: 1 });
 }
@@ -130,9 +129,9 @@ test.describe('a hostile text is shown as plain text, whole, inside its card', (
       expect(await drawn(page, [other.vehiculo])).toMatchObject([{ shown: 0 }]);
 
       // Both buttons of the card can be reached, and "Ver Viajes" opens its trips.
-      await expectReachable(page, 'Responder');
-      await expectReachable(page, 'Ver Viajes');
-      await shownButton(page, 'Ver Viajes').click();
+      await expectReachable(cardButton(page, 'Responder'));
+      await expectReachable(cardButton(page, 'Ver Viajes'));
+      await cardButton(page, 'Ver Viajes').click();
       await expect(page.getByRole('heading', { name: 'Viajes' })).toBeVisible();
       await expect(page.getByText('NÚMERO VIAJE')).toBeVisible();
       await expectPlain(page, Object.values(trip));
@@ -144,7 +143,7 @@ test.describe('a hostile text is shown as plain text, whole, inside its card', (
       await shownButton(page, 'Abrir menú').click();
       await settled(page.getByText('Tarvelo', { exact: true }));
       await expectPlain(page, [text]);
-      await expectReachable(page, 'Cerrar Sesión');
+      await expectReachable(shownButton(page, 'Cerrar Sesión'));
 
       expect(await page.evaluate(() => document.title)).toBe('Tarvelo');
       expect(trouble).toEqual([]);
@@ -179,7 +178,7 @@ test.describe('the portal gets the key and the e-mail exactly, at the backend', 
 
       await page.goto('/');
       await expect(alertCount(page)).toHaveText('Total de alertas: 1');
-      await shownButton(page, 'Responder').click();
+      await cardButton(page, 'Responder').click();
       await expect(page.getByRole('heading', { name: 'Portal Respuesta' })).toBeVisible();
 
       const src = await page.locator('iframe[title="Portal Respuesta"]').getAttribute('src');
@@ -214,7 +213,7 @@ test('a key and an e-mail with half an emoji still open the portal, with U+FFFD 
 
   await page.goto('/');
   await expect(alertCount(page)).toHaveText('Total de alertas: 1');
-  await shownButton(page, 'Responder').click();
+  await cardButton(page, 'Responder').click();
   await expect(page.getByRole('heading', { name: 'Portal Respuesta' })).toBeVisible();
   await expect
     .poll(async () => (await backend(request).state()).portalVisits)

@@ -6,6 +6,7 @@ import { backend } from './backend';
 import { expect, test } from './journey';
 import { settled } from './settled';
 import { recordNotifications, shownNotifications } from './notifications';
+import { cardButton } from './screens';
 
 const ana = { email: 'ana.garcia@calvanto.com', number: '48213765' };
 const maria = { email: 'maria.lopez@calvanto.com', number: '60418237' };
@@ -78,7 +79,7 @@ test('walks every move between the screens', async ({ page, request, context }) 
 
   await test.step('"Ver Viajes" pushes the trips, and back returns to the same list', async () => {
     const loads = await alertLoads();
-    await button(page, 'Ver Viajes').first().click();
+    await cardButton(page, 'Ver Viajes').first().click();
     await expect(heading(page, 'Viajes')).toBeVisible();
     await button(page, 'Atrás').click();
     await expect(heading(page, 'Alertas')).toBeVisible();
@@ -88,7 +89,7 @@ test('walks every move between the screens', async ({ page, request, context }) 
 
   await test.step('a failed trips load: "Ok" puts a new session check in its place', async () => {
     await b.fault('traer_viajes', 'status500');
-    await button(page, 'Ver Viajes').first().click();
+    await cardButton(page, 'Ver Viajes').first().click();
     await expect(page.getByText('Aviso')).toBeVisible();
     await b.clearFaults();
     const checks = (await b.sentTo('validar_sesion')).length;
@@ -100,7 +101,7 @@ test('walks every move between the screens', async ({ page, request, context }) 
   });
 
   await test.step('"Responder" pushes the portal; back puts a new list in its place', async () => {
-    await button(page, 'Responder').first().click();
+    await cardButton(page, 'Responder').first().click();
     await expect(heading(page, 'Portal Respuesta')).toBeVisible();
     const loads = await alertLoads();
     await button(page, 'Atrás').click();

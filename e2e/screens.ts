@@ -12,6 +12,13 @@ export const shownButton = (page: Page, name: string): Locator =>
 export const shownHeading = (page: Page, name: string): Locator =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
+/**
+ * A shown alert card's "Ver Viajes" or "Responder": its name is the label, then the alert it
+ * acts on ("Ver Viajes, Tractocamión T-0412").
+ */
+export const cardButton = (page: Page, label: 'Ver Viajes' | 'Responder'): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${label}, `) }).filter({ visible: true });
+
 /** The alerts screen's count line, "Total de alertas: N", on the shown screen. */
 export const alertCount = (page: Page): Locator =>
   page.getByText(/^Total de alertas: \d+$/).filter({ visible: true });

@@ -6,7 +6,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { ana, shownButton, shownHeading } from './screens';
+import { ana, cardButton, shownButton, shownHeading } from './screens';
 import { settled } from './settled';
 
 export interface TourScreen {
@@ -142,7 +142,7 @@ export const tourScreens: TourScreen[] = [
     name: 'trips',
     reach: async (page, request) => {
       await signedIn(page, request);
-      await shownButton(page, 'Ver Viajes').first().click();
+      await cardButton(page, 'Ver Viajes').first().click();
       await settled(shownHeading(page, 'Viajes'));
       await expect(page.getByText('NÚMERO VIAJE').first()).toBeVisible();
     },
@@ -151,7 +151,7 @@ export const tourScreens: TourScreen[] = [
     name: 'portal',
     reach: async (page, request) => {
       await signedIn(page, request);
-      await shownButton(page, 'Responder').first().click();
+      await cardButton(page, 'Responder').first().click();
       await settled(shownHeading(page, 'Portal Respuesta'));
       await expect(page.getByText('Un momento por favor...')).toBeHidden();
     },

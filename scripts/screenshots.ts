@@ -218,6 +218,9 @@ async function capture(page: Page, region: Box): Promise<Capture> {
 // --- the walk through the app ---
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+/** An alert card's button: its name is the label, then the alert it acts on. */
+const cardButton = (page: Page, label: 'Ver Viajes' | 'Responder') =>
+  shown(page.getByRole('button', { name: new RegExp(`^${label}, `) }));
 const heading = (page: Page, name: string) =>
   shown(page.getByRole('heading', { name, exact: true }));
 
@@ -253,7 +256,7 @@ async function cardBoxes(markers: Locator, what: string): Promise<Box[]> {
 }
 
 /** The alert cards, each found by its "Ver Viajes" button. */
-const alertCards = (page: Page) => cardBoxes(button(page, 'Ver Viajes'), 'An alert');
+const alertCards = (page: Page) => cardBoxes(cardButton(page, 'Ver Viajes'), 'An alert');
 
 /** A band of the screen's width in the picture's shape. */
 const pictureBand = (phone.width * picture.height) / picture.width;
@@ -286,7 +289,7 @@ async function signIn(page: Page): Promise<void> {
   await press(page, 'Ingresar');
   await waitShown(heading(page, 'Alertas'), 'The alerts screen after the sign-in');
   await waitShown(shown(page.getByText(/^Total de alertas: \d+$/)), 'The alert count');
-  await waitShown(button(page, 'Ver Viajes'), 'The first alert card');
+  await waitShown(cardButton(page, 'Ver Viajes'), 'The first alert card');
 }
 
 async function alertsList(page: Page): Promise<Capture> {
@@ -301,7 +304,7 @@ async function alertCard(page: Page): Promise<Capture> {
 }
 
 async function tripsScreen(page: Page): Promise<Capture> {
-  await button(page, 'Ver Viajes').first().click();
+  await cardButton(page, 'Ver Viajes').first().click();
   await waitShown(heading(page, 'Viajes'), 'The trips screen');
   const captions = shown(page.getByText('NÚMERO VIAJE', { exact: true }));
   await waitShown(captions, 'The first trip card');
@@ -316,7 +319,7 @@ async function tripsScreen(page: Page): Promise<Capture> {
 }
 
 async function portalScreen(page: Page): Promise<Capture> {
-  await button(page, 'Responder').first().click();
+  await cardButton(page, 'Responder').first().click();
   await waitShown(heading(page, 'Portal Respuesta'), 'The response portal');
   const portal = page.frameLocator('iframe[title="Portal Respuesta"]');
   await waitShown(portal.locator('body'), 'The portal page');
@@ -331,7 +334,7 @@ async function portalScreen(page: Page): Promise<Capture> {
   const captured = await capture(page, band(0, Math.min(bottom, phone.height)));
   await press(page, 'Atrás');
   await waitShown(heading(page, 'Alertas'), 'The alerts screen after the portal');
-  await waitShown(button(page, 'Ver Viajes'), 'The alert cards after the portal');
+  await waitShown(cardButton(page, 'Ver Viajes'), 'The alert cards after the portal');
   return captured;
 }
 

@@ -26,6 +26,8 @@ export const strings = {
     count: 'Total de alertas: ',
     seeTrips: 'Ver Viajes',
     respond: 'Responder',
+    /** The list's refresh, for those who cannot pull it: a screen reader's action, a key. */
+    refresh: 'Actualizar',
   },
   trips: {
     title: 'Viajes',

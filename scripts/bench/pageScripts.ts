@@ -4,6 +4,7 @@
 /** Labels of what the watcher looks for. */
 export const marks = {
   loading: 'Un momento por favor...',
+  /** Each card's "Ver Viajes" is named after its alert: "Ver Viajes, …". */
   card: 'Ver Viajes',
   blank: 'blank-app',
   countPrefix: 'Total de alertas: ',
@@ -39,7 +40,7 @@ export const watcherScript = `(() => {
   };
   const watch = [
     ['loading', '[aria-label="${marks.loading}"]'],
-    ['cards', '[aria-label="${marks.card}"]'],
+    ['cards', '[aria-label^="${marks.card}, "]'],
     ['blank', '[aria-label="${marks.blank}"]'],
   ];
   const frame = () => {

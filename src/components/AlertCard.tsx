@@ -1,4 +1,6 @@
-// One alert of the list: what it is about, its excess, and the two ways on from it.
+// One alert of the list: what it is about, its excess, and the two ways on from it. To a screen
+// reader it is an item of the list headed by its vehicle, so that it moves from card to card, and
+// each button says which alert it acts on after its own label ("Ver Viajes, Tractocamión 101").
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,18 +28,22 @@ export const AlertCard = memo(function AlertCard({
 }: Props) {
   const navigation = useNavigation<AppNavigation>();
   return (
-    <View style={[layouts.card, styles.content]}>
-      <Text style={styles.vehicle}>{vehiculo}</Text>
+    <View style={[layouts.card, styles.content]} role="listitem">
+      <Text style={styles.vehicle} accessibilityRole="header">
+        {vehiculo}
+      </Text>
       <Text style={styles.plant}>{planta}</Text>
       <Text style={styles.body}>{cuerpoAlerta}</Text>
       <Text style={styles.excess}>{excedente}</Text>
       <CardButton
         label={strings.alerts.seeTrips}
+        subject={vehiculo}
         color={colors.orange}
         onPress={() => push(navigation, 'AlertTrips', { llave })}
       />
       <CardButton
         label={strings.alerts.respond}
+        subject={vehiculo}
         color={colors.darkBlue}
         onPress={() => push(navigation, 'AlertPortal', { llave, correo })}
       />
@@ -47,10 +53,13 @@ export const AlertCard = memo(function AlertCard({
 
 function CardButton({
   label,
+  subject,
   color,
   onPress,
 }: {
   label: string;
+  /** What it acts on, named after the label. */
+  subject: string;
   color: string;
   onPress: () => void;
 }) {
@@ -58,7 +67,7 @@ function CardButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={subject.trim() === '' ? label : `${label}, ${subject}`}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color },

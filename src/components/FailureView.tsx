@@ -12,7 +12,7 @@ interface Props {
 export function FailureView({ message, onOk }: Props) {
   return (
     <View style={[layouts.centredScreen, styles.inset]}>
-      <NoticeCard message={message} onOk={onOk} />
+      <NoticeCard message={message} onOk={onOk} takeFocus />
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusWhenShown } from '../hooks/useFocusWhenShown';
 import { touchArea } from '../platform/touchArea';
 import { strings } from '../strings';
 import { colors, sizes, text } from '../theme/theme';
@@ -7,17 +8,28 @@ import { colors, sizes, text } from '../theme/theme';
 interface Props {
   message: string;
   onOk: () => void;
+  /**
+   * Takes the screen reader's focus when shown, for a notice that replaces the screen: on a phone
+   * the reader goes to "Aviso"; in a browser the keyboard's focus goes to the card, which readers
+   * say whole.
+   */
+  takeFocus?: boolean;
 }
+
+const focusCard = Platform.OS === 'web';
 
 const okMinWidth = 64;
 const okMinHeight = 40;
 const okArea = touchArea(okMinWidth, okMinHeight);
 
 /** The notice dialog's card: "Aviso", the divider, the message as plain text, and "Ok". */
-export function NoticeCard({ message, onOk }: Props) {
+export function NoticeCard({ message, onOk, takeFocus = false }: Props) {
+  const { ref, onLayout } = useFocusWhenShown();
+  const card = takeFocus && focusCard ? { ref, onLayout, tabIndex: -1 as const } : null;
+  const title = takeFocus && !focusCard ? { ref, onLayout } : null;
   return (
-    <View style={styles.card} accessibilityRole="alert">
-      <Text style={text.dialogTitle} accessibilityRole="header">
+    <View style={styles.card} accessibilityRole="alert" {...card}>
+      <Text style={text.dialogTitle} accessibilityRole="header" {...title}>
         {strings.notice.title}
       </Text>
       <View style={styles.titleGap} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text, type RefreshControlProps } from 'react-native';
+import { Platform, ScrollView, Text, type RefreshControlProps } from 'react-native';
 import type { ReactElement } from 'react';
 
 import { strings } from '../strings';
@@ -124,4 +124,59 @@ onAndroid('the refresh wrapper on Android', () => {
       expect(control?.refreshing).toBe(false);
     },
   );
+});
+
+describe('the refresh without a pull, as a screen reader offers it', () => {
+  /** The list as TalkBack and VoiceOver see it: its actions, and the indicator's state. */
+  function readerList(onRefresh: () => Promise<unknown>) {
+    const given: { props?: RefreshScrollProps } = {};
+    render(
+      <RefreshWidget onRefresh={onRefresh}>
+        {(props) => {
+          given.props = props;
+          return list(props);
+        }}
+      </RefreshWidget>,
+    );
+    const runs = () =>
+      Platform.OS === 'android' ? given.props?.refreshControl?.props.refreshing : busy() !== null;
+    const perform = () =>
+      fireEvent(screen.getByText('Alerta 1'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'refresh' },
+      });
+    return { given, runs, perform };
+  }
+
+  it.each(settle)(
+    '"Actualizar" on the list refreshes as a pull does, until the action ends with %s',
+    async (_, end) => {
+      const pending = deferred<unknown>();
+      const onRefresh = jest.fn(() => pending.promise);
+      const { given, runs, perform } = readerList(onRefresh);
+      expect(given.props?.accessibilityActions).toEqual([{ name: 'refresh', label: 'Actualizar' }]);
+      expect(runs()).toBe(false);
+
+      perform();
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(runs()).toBe(true);
+      // Not again while it runs, as a second pull would not.
+      perform();
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+
+      await act(async () => end(pending));
+      expect(runs()).toBe(false);
+      perform();
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      await act(async () => undefined);
+    },
+  );
+
+  it('leaves the list alone for any other action', () => {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    readerList(onRefresh);
+    fireEvent(screen.getByText('Alerta 1'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
 });

@@ -34,7 +34,7 @@ export function TripCard({
     [strings.trips.destination, ceveDestino],
   ];
   return (
-    <View style={[layouts.card, styles.content]}>
+    <View style={[layouts.card, styles.content]} role="listitem">
       <Text style={styles.heading}>{vehiculo}</Text>
       {pairs.map(([caption, value]) => (
         <Fragment key={caption}>

@@ -9,14 +9,15 @@ import { useRefreshAction } from './useRefreshAction';
 const indicatorColors = [colors.darkBlue];
 
 export function AndroidPullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
-  const { refreshing, start } = useRefreshAction(onRefresh);
+  const { refreshing, start, readerAction } = useRefreshAction(onRefresh);
   const scrollProps = useMemo<RefreshScrollProps>(
     () => ({
       refreshControl: (
         <RefreshControl refreshing={refreshing} onRefresh={start} colors={indicatorColors} />
       ),
+      ...readerAction,
     }),
-    [refreshing, start],
+    [refreshing, start, readerAction],
   );
   const list = useMemo(() => children(scrollProps), [children, scrollProps]);
   return <View style={styles.fill}>{list}</View>;

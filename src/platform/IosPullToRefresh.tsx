@@ -11,7 +11,7 @@ import { OverscrollTracker } from './pullGesture';
 import { useRefreshAction } from './useRefreshAction';
 
 export function IosPullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
-  const { refreshing, start } = useRefreshAction(onRefresh);
+  const { refreshing, start, readerAction } = useRefreshAction(onRefresh);
   const [pulled, setPulled] = useState(0);
   const [tracker] = useState(() => new OverscrollTracker());
 
@@ -30,8 +30,9 @@ export function IosPullToRefresh({ onRefresh, children }: RefreshWidgetProps): R
       onScroll: (event) => follow(event, (y) => tracker.scrolled(y)),
       onScrollBeginDrag: (event) => follow(event, (y) => tracker.dragStarted(y)),
       onScrollEndDrag: (event) => follow(event, (y) => tracker.dragEnded(y)),
+      ...readerAction,
     };
-  }, [start, tracker]);
+  }, [start, tracker, readerAction]);
   const list = useMemo(() => children(scrollProps), [children, scrollProps]);
 
   // While refreshing, the room above the list is kept at `refreshingExtent`: the part the list

@@ -110,3 +110,31 @@ describe('the browser pull-to-refresh', () => {
     expect(capture).toHaveBeenCalledWith(1);
   });
 });
+
+describe('the browser refresh for the keyboard', () => {
+  const control = () => screen.getByRole('button', { name: 'Actualizar' });
+
+  it('is drawn only while it has the focus, and runs the refresh as a pull does', async () => {
+    const pending = deferred<unknown>();
+    const onRefresh = jest.fn(() => pending.promise);
+    render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
+    expect(control()).toHaveStyle({ width: 0, height: 0, opacity: 0 });
+
+    fireEvent(control(), 'focus');
+    expect(control()).toHaveStyle({ opacity: 1 });
+    expect(control()).not.toHaveStyle({ width: 0 });
+
+    fireEvent.press(control());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(busy()).toBeOnTheScreen();
+    // Not again while it runs; a pull would not either.
+    fireEvent.press(control());
+    mouseDrag(200, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.resolve([]));
+    expect(busy()).toBeNull();
+    fireEvent(control(), 'blur');
+    expect(control()).toHaveStyle({ width: 0, height: 0, opacity: 0 });
+  });
+});

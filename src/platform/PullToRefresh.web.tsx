@@ -11,9 +11,15 @@
 // down is refused: that press is a pull. Everything else stays the browser's: the cards' texts
 // can be selected and copied (a drag sideways or up, a double click), and selected text can still
 // be dragged up, into the search field, or anywhere while the list is scrolled down.
+//
+// A browser has no screen reader's actions, so the keyboard gets a control of its own before the
+// list, "Actualizar", which runs the same refresh. It is drawn only while it has the keyboard's
+// focus (a skip link's way): the page looks as it does without it.
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
+  Pressable,
   StyleSheet,
+  Text,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
@@ -22,6 +28,8 @@ import {
   type ViewInstance,
 } from 'react-native';
 
+import { strings } from '../strings';
+import { colors, text } from '../theme/theme';
 import type { RefreshScrollProps, RefreshWidgetProps } from './pullToRefreshProps';
 import { PullIndicator, refreshingExtent } from './PullIndicator';
 import { PullTracker, shownPull, type PullEvent, type PullGesture } from './pullGesture';
@@ -38,6 +46,23 @@ const isPull = (gesture: PullGesture) =>
 
 /** A press at the list's top that has moved down: whatever it is over, it may only be a pull. */
 const goesDown = (gesture: PullGesture) => gesture.phase === 'pulling' && gesture.distance > 0;
+
+/** The refresh for the keyboard: out of sight and of the way until it has the focus. */
+function KeyboardRefresh({ onPress }: { onPress: () => void }): ReactElement {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={strings.alerts.refresh}
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={focused ? styles.keyShown : styles.keyHidden}
+    >
+      <Text style={text.button}>{strings.alerts.refresh}</Text>
+    </Pressable>
+  );
+}
 
 export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
   const { refreshing, start } = useRefreshAction(onRefresh);
@@ -147,6 +172,7 @@ export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): Reac
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
     >
+      <KeyboardRefresh onPress={start} />
       {room > 0 ? (
         <View style={[styles.room, { height: room }]}>
           <PullIndicator refreshing={refreshing} pulled={pulled} />
@@ -160,4 +186,26 @@ export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): Reac
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   room: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // No size and no colour: nothing is drawn, and a pointer passes through to the list.
+  keyHidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  keyShown: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    zIndex: 1,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: colors.darkBlue,
+    opacity: 1,
+  },
 });

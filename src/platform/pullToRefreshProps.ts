@@ -14,6 +14,9 @@ export interface RefreshScrollProps {
   readonly onScrollEndDrag?: ScrollViewProps['onScrollEndDrag'];
   readonly bounces?: boolean;
   readonly alwaysBounceVertical?: boolean;
+  /** Android and iOS: the refresh as an action the screen reader offers on the list. */
+  readonly accessibilityActions?: ScrollViewProps['accessibilityActions'];
+  readonly onAccessibilityAction?: ScrollViewProps['onAccessibilityAction'];
 }
 
 export interface RefreshWidgetProps {

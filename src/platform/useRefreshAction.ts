@@ -1,11 +1,22 @@
-// Runs a refresh action and says whether it is still running, for the pull-to-refresh views.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+// Runs a refresh action and says whether it is still running, for the pull-to-refresh views; and
+// offers it to screen readers as an action of the list ("Actualizar"), which runs exactly as a
+// pull does, for those who cannot make the gesture.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { AccessibilityActionEvent } from 'react-native';
+
+import { strings } from '../strings';
+import type { RefreshScrollProps } from './pullToRefreshProps';
+
+/** The name of the list's refresh action; TalkBack and VoiceOver show its label. */
+export const refreshActionName = 'refresh';
 
 export interface RefreshAction {
   /** True from the start of the action until its pending result ends, with a value or a failure. */
   readonly refreshing: boolean;
   /** Starts the action unless it is already running. */
   readonly start: () => void;
+  /** The list's props that offer the refresh as a screen reader's action. */
+  readonly readerAction: Pick<RefreshScrollProps, 'accessibilityActions' | 'onAccessibilityAction'>;
 }
 
 export function useRefreshAction(onRefresh: () => Promise<unknown>): RefreshAction {
@@ -35,5 +46,15 @@ export function useRefreshAction(onRefresh: () => Promise<unknown>): RefreshActi
       });
   }, []);
 
-  return { refreshing, start };
+  const readerAction = useMemo(
+    () => ({
+      accessibilityActions: [{ name: refreshActionName, label: strings.alerts.refresh }],
+      onAccessibilityAction: (event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === refreshActionName) start();
+      },
+    }),
+    [start],
+  );
+
+  return { refreshing, start, readerAction };
 }

@@ -53,6 +53,7 @@ export function AlertTripsScreen({ llave }: ScreenProps<'AlertTrips'>) {
             leading={{ kind: 'back', onPress: () => navigation.goBack() }}
           />
           <FlatList
+            role="list"
             style={styles.list}
             contentContainerStyle={styles.content}
             data={futureTrips.value.trips}

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, RefreshControl, Text } from 'react-native';
 
 import type { User } from '../../models/User';
+import { accessibility } from '../../platform/accessibility.fake';
+import { onAndroid, onIos } from '../../testing/platforms';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
 import { useDevice, useSignedInUser } from '../../session/SessionProvider';
 import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
@@ -144,8 +146,21 @@ describe('the alerts screen', () => {
     expect(screen.getByText('Alertas')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeOnTheScreen();
     expect(screen.getByText('Litros Métrica: 101\nLitros Moravel: 151')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Ver Viajes' })).toHaveLength(3);
-    expect(screen.getAllByRole('button', { name: 'Responder' })).toHaveLength(3);
+    const named = (label: string) =>
+      screen
+        .getAllByRole('button', { name: new RegExp(`^${label}`) })
+        .map((b) => b.props.accessibilityLabel);
+    // Each button says which alert it acts on, after its own label.
+    expect(named('Ver Viajes')).toEqual([
+      'Ver Viajes, Unidad 1',
+      'Ver Viajes, ÑANDÚ 77',
+      'Ver Viajes, Unidad 3',
+    ]);
+    expect(named('Responder')).toEqual([
+      'Responder, Unidad 1',
+      'Responder, ÑANDÚ 77',
+      'Responder, Unidad 3',
+    ]);
     expect(screen.getByText(/^© Calvanto \d{4}$/)).toBeOnTheScreen();
   });
 
@@ -311,7 +326,7 @@ describe('the alert card', () => {
     await listed();
     fireEvent.changeText(search(), 'ñandú');
     backendFake.on('trips', { body: [] });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[1]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Ver Viajes, / })[1]!);
     expect(await screen.findByText('Viajes')).toBeOnTheScreen();
     expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-5' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
@@ -324,7 +339,7 @@ describe('the alert card', () => {
 
   it('"Responder" opens the portal with the key and the e-mail, in the same session', async () => {
     await listed();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Responder' })[6]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Responder, / })[6]!);
     expect(
       await screen.findByText(
         'portal ñandú-7 luis.perez+flota@calvanto.com 9007199254740993 dev-1 tok-1 llave,correo',
@@ -393,5 +408,92 @@ describe('pulling the list to refresh', () => {
     expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
+  });
+});
+
+describe('the list as a screen reader meets it', () => {
+  // A list and its items are roles of views that group others, which the role queries leave out
+  // (they find only what a reader stops on): they are found by the role they are given.
+  const drawnWithRole = (role: string) =>
+    screen.UNSAFE_getAllByProps({ role }).filter((element) => typeof element.type === 'string');
+  const theList = () => {
+    const [list, ...more] = drawnWithRole('list');
+    expect(more).toEqual([]);
+    if (list === undefined) throw new Error('no list is drawn');
+    return list;
+  };
+
+  it('is a list of items, each headed by its vehicle, whose buttons name their alert', async () => {
+    await listed();
+    const list = theList();
+    const items = drawnWithRole('listitem');
+    expect(items.every((item) => list.findAll((e) => e === item).length === 1)).toBe(true);
+    expect(items).toHaveLength(12);
+    expect(
+      within(list)
+        .getAllByRole('header')
+        .map((h) => h.props.children),
+    ).toEqual(vehicles());
+    const second = items[1]!;
+    expect(within(second).getByRole('header')).toHaveTextContent('ÑANDÚ 77');
+    expect(
+      within(second)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Ver Viajes, ÑANDÚ 77', 'Responder, ÑANDÚ 77']);
+  });
+
+  it('offers "Actualizar" on the list, which refreshes it as a pull does', async () => {
+    await listed();
+    const list = theList();
+    expect(list.props.accessibilityActions).toEqual([{ name: 'refresh', label: 'Actualizar' }]);
+    backendFake.on('alerts', { body: [alert(20), alert(21)] });
+    fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+    expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
+    expect(backendFake.sentTo('alerts')).toHaveLength(2);
+  });
+
+  describe('the count after a search', () => {
+    const count = (n: number) => screen.getByText(`Total de alertas: ${n}`);
+    afterEach(() => jest.useRealTimers());
+
+    /** Keys typed into the search a tenth of a second apart, then a pause of `pause` ms. */
+    function type(texts: string[], pause: number) {
+      for (const text of texts) {
+        fireEvent.changeText(search(), text);
+        act(() => jest.advanceTimersByTime(100));
+      }
+      act(() => jest.advanceTimersByTime(pause));
+    }
+
+    it('is a polite live region', async () => {
+      await listed();
+      expect(count(12)).toHaveProp('accessibilityLiveRegion', 'polite');
+      expect(count(12)).toHaveProp('role', 'status');
+    });
+
+    onIos('on iOS', () => {
+      it('is announced once typing pauses, not at every key, nor when first drawn', async () => {
+        await listed();
+        jest.useFakeTimers();
+        type(['u', 'un', 'uni', 'unidad 1'], 0);
+        expect(accessibility.announced).toEqual([]);
+        act(() => jest.advanceTimersByTime(1000));
+        expect(count(4)).toBeOnTheScreen();
+        expect(accessibility.announced).toEqual(['Total de alertas: 4']);
+        type(['ñ', 'ña', 'ñandú'], 2000);
+        expect(accessibility.announced).toEqual(['Total de alertas: 4', 'Total de alertas: 3']);
+      });
+    });
+
+    onAndroid('on Android', () => {
+      it('is left to TalkBack, which reads the live region', async () => {
+        await listed();
+        jest.useFakeTimers();
+        type(['ñ', 'ña', 'ñandú'], 2000);
+        expect(count(3)).toHaveProp('accessibilityLiveRegion', 'polite');
+        expect(accessibility.announced).toEqual([]);
+      });
+    });
   });
 });

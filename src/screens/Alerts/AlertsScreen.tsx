@@ -17,6 +17,7 @@ import { SideDrawer } from '../../components/SideDrawer';
 import { SearchWidget } from '../../components/SearchWidget';
 import { usePending } from '../../hooks/usePending';
 import { usePushMessages } from '../../hooks/usePushMessages';
+import { liveRegionProps, useStatusAnnouncement } from '../../hooks/useStatusAnnouncement';
 import { errorText, logUnhandled } from '../../log';
 import type { Alerts, AlertsList } from '../../models/Alerts';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
@@ -126,9 +127,16 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
 
   const searchAlert = useCallback((text: string) => setSearch({ over: alerts, text }), [alerts]);
 
+  const countText = strings.alerts.count + String(filtered.length);
+  // A polite live region, read when the search changes it; VoiceOver is told once typing pauses.
+  useStatusAnnouncement(countText);
   const count = useMemo(
-    () => <Text style={styles.count}>{strings.alerts.count + String(filtered.length)}</Text>,
-    [filtered],
+    () => (
+      <Text style={styles.count} {...liveRegionProps}>
+        {countText}
+      </Text>
+    ),
+    [countText],
   );
   const list = useMemo(
     () => (
@@ -137,6 +145,7 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
           {(scrollProps) => (
             <FlatList
               {...scrollProps}
+              role="list"
               data={filtered}
               renderItem={renderCard}
               keyExtractor={keyOf}
