@@ -137,10 +137,31 @@ function isLoopbackOrigin(origin) {
   return isLoopbackHost(new URL(origin).hostname);
 }
 
+/**
+ * The limit without progress of a build for the local backend, in milliseconds, from
+ * EXPO_PUBLIC_DEV_NO_PROGRESS_MS, so that journeys meet a request that stalls in seconds. Only a
+ * build for a loopback origin takes it; any other build, and one without it, gets undefined and
+ * keeps the app's own limit.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {string} origin an origin checked by checkBackendOrigin
+ * @returns {number | undefined}
+ */
+function readDevNoProgressMs(env, origin) {
+  const value = env.EXPO_PUBLIC_DEV_NO_PROGRESS_MS;
+  if (value === undefined || value === '' || !isLoopbackOrigin(origin)) return undefined;
+  if (!/^[1-9]\d{0,6}$/.test(value)) {
+    throw new SettingError(
+      `EXPO_PUBLIC_DEV_NO_PROGRESS_MS must be a whole number of milliseconds (got "${value}")`,
+    );
+  }
+  return Number(value);
+}
+
 module.exports = {
   SettingError,
   checkBackendOrigin,
   isLoopbackOrigin,
+  readDevNoProgressMs,
   isStoreBuild,
   readSettings,
   readStoreSettings,

@@ -1,4 +1,10 @@
-import { checkBackendOrigin, isStoreBuild, readSettings, readStoreSettings } from './settings.js';
+import {
+  checkBackendOrigin,
+  isStoreBuild,
+  readDevNoProgressMs,
+  readSettings,
+  readStoreSettings,
+} from './settings.js';
 
 describe('the backend origin', () => {
   it.each([
@@ -78,4 +84,29 @@ describe('a build for the stores', () => {
       readStoreSettings({ EXPO_PUBLIC_BACKEND_URL: 'https://api.calvanto.com/DM' }),
     ).toThrow(/^EXPO_PUBLIC_BACKEND_URL must be an origin only/);
   });
+});
+
+describe('the shorter wait for a stalled request', () => {
+  const limit = (value: string | undefined, origin: string) =>
+    readDevNoProgressMs({ EXPO_PUBLIC_DEV_NO_PROGRESS_MS: value }, origin);
+
+  it.each([
+    ['the local backend', '4000', 'http://localhost:8101', 4000],
+    ['loopback by address', '1', 'http://127.0.0.1:8080', 1],
+    ['the local backend, without the setting', undefined, 'http://localhost:8080', undefined],
+    ['the local backend, with it empty', '', 'http://localhost:8080', undefined],
+    ['the company backend', '4000', 'https://api.calvanto.com', undefined],
+    ['the company backend, even with a bad value', 'soon', 'https://api.calvanto.com', undefined],
+  ])('for a build for %s is %j ms', (_name, value, origin, ms) => {
+    expect(limit(value, origin)).toBe(ms);
+  });
+
+  it.each(['0', '-5', '2.5', 'soon', '4000ms', '99999999'])(
+    'refuses %j by name in a build for the local backend',
+    (value) => {
+      expect(() => limit(value, 'http://localhost:8080')).toThrow(
+        /^EXPO_PUBLIC_DEV_NO_PROGRESS_MS must be a whole number/,
+      );
+    },
+  );
 });

@@ -4,6 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { backend } from '../../api/appBackend';
+import { AppException } from '../../api/errors';
+import { withinLimit } from '../../api/noProgress';
 import { FailureView } from '../../components/FailureView';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { usePending } from '../../hooks/usePending';
@@ -62,8 +64,14 @@ export function UserSessionValidation() {
   }, []);
 
   const futureUser = usePending(async function validateUserSession(): Promise<User> {
-    const token = (await messaging.getToken()) ?? 'null';
-    const [description, devicePlatform] = await initPlatformState();
+    // Neither client gives up by itself: a wait that passes the limit fails the check.
+    const token =
+      (await withinLimit(messaging.getToken(), new AppException('Failed to get push token'))) ??
+      'null';
+    const [description, devicePlatform] = await withinLimit(
+      initPlatformState(),
+      new AppException('Failed to get device description'),
+    );
     // Once the screen is gone the description is not taken: the device stays unknown.
     const deviceData = shown.current ? description : {};
     const idDevice = entryText(
