@@ -132,7 +132,10 @@ export async function handleControl(
       ctx.state.faults.clear();
       return sendJson(res, 200, faultsView(ctx));
     case 'GET /dev/state':
-      return sendJson(res, 200, ctx.state.snapshot(ctx.push.subscribers()));
+      return sendJson(res, 200, {
+        ...ctx.state.snapshot(ctx.push.subscribers()),
+        held: ctx.faults.held(),
+      });
     case 'POST /dev/push/streams':
       return sendJson(res, 200, await registerStream(ctx, req));
     case 'GET /dev/push/events':
