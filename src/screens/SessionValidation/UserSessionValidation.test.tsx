@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_PROGRESS_LIMIT_MS } from '../../api/noProgress';
 import { MyApp } from '../../MyApp';
 import { device } from '../../platform/device.fake';
 import { messaging } from '../../platform/messaging.fake';
@@ -186,5 +187,77 @@ describe('a failed check', () => {
     expect(backendFake.sentTo('session')).toHaveLength(2);
     expect(deviceReads).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Aviso')).toBeNull();
+  });
+});
+
+describe('a wait that makes no progress', () => {
+  const never = <T,>() => new Promise<T>(() => undefined);
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each<[string, () => void, string, number]>([
+    [
+      'a backend that never answers',
+      () => backendFake.on('session', () => never()),
+      'Exception: Failed to validate user session',
+      1,
+    ],
+    [
+      'a push client that never gives a token',
+      () => (messaging.token = never()),
+      'Exception: Failed to get push token',
+      0,
+    ],
+    [
+      'a device that never describes itself',
+      () => (device.android = () => never()),
+      'Exception: Failed to get device description',
+      0,
+    ],
+  ])(
+    'with %s fails the check at 30 s, and "Ok" checks again',
+    async (_name, arrange, text, requests) => {
+      arrange();
+      render(<MyApp />);
+      // The bound is counted from the start of the wait, here the start of the check.
+      const started = Date.now();
+      await advance(NO_PROGRESS_LIMIT_MS - 1 - (Date.now() - started));
+      expect(screen.getByText(waiting)).toBeOnTheScreen();
+      expect(screen.queryByText('Aviso')).toBeNull();
+      await advance(1);
+      expect(screen.getByText('Aviso')).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(backendFake.sentTo('session')).toHaveLength(requests);
+      // A request given up is aborted, so that its connection goes.
+      expect(backendFake.abortedTo('session')).toEqual(Array<boolean>(requests).fill(true));
+
+      // Everything answers again.
+      messaging.reset();
+      device.reset();
+      backendFake.on('session', userAnswer(0));
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await advance(0);
+      expect(screen.getByText('login android-id-1 fake-token')).toBeOnTheScreen();
+    },
+  );
+
+  it('takes an answer that comes just within the bound', async () => {
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('session', () => answer.promise);
+    render(<MyApp />);
+    await advance(NO_PROGRESS_LIMIT_MS - 1);
+    answer.resolve(userAnswer(0));
+    await advance(0);
+    expect(screen.getByText('login android-id-1 fake-token')).toBeOnTheScreen();
+    expect(backendFake.abortedTo('session')).toEqual([false]);
   });
 });
