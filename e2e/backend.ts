@@ -19,6 +19,8 @@ export interface BackendState {
   pushSubscribers: Record<string, number>;
   portalVisits: PortalVisit[];
   portalResponses: PortalResponse[];
+  /** Requests that "hang" and "stallMidBody" hold open, their page not gone. */
+  held: number;
 }
 
 async function ok(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<void> {

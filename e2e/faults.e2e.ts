@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { ENDPOINTS } from '../devserver/endpoints';
+import { e2eNoProgressMs } from '../playwright.config';
 import { backend, type EndpointName, type FaultMode } from './backend';
 import { expect, test } from './journey';
 import {
@@ -32,6 +33,10 @@ const modes = [
   'status201',
   'status204',
   'slow',
+  'trickle',
+  'hang',
+  'stallMidBody',
+  'resetMidBody',
   'close',
   'notJson',
   'empty',
@@ -41,8 +46,22 @@ const modes = [
 
 type Mode = (typeof modes)[number];
 
+/** Answers that come whole in the end: the screen waits for them. */
+const arriving = ['slow', 'trickle'] as const satisfies readonly Mode[];
+type Arriving = (typeof arriving)[number];
+const arrives = (mode: Mode): mode is Arriving => (arriving as readonly Mode[]).includes(mode);
+
+/** Answers that stop: the app gives the request up once the build's limit passes. */
+const stalls = (mode: Mode): boolean => mode === 'hang' || mode === 'stallMidBody';
+
 /** Long enough to look at the screen while the answer is held, short enough to keep rows fast. */
 const slowMs = 800;
+/**
+ * The gap between the pieces of a trickled answer: far within the limit, while the whole answer
+ * (16 pieces, or one a byte for the 12 and 13 bytes of the comment and sign-out answers) takes
+ * longer than the limit.
+ */
+const trickleGapMs = 600;
 
 interface Row {
   page: Page;
@@ -97,12 +116,18 @@ const jsonErrors = {
 } as const;
 
 /** The text of the failure that `mode` makes on `screen`'s request. */
-function failureText(screen: Screen, mode: Exclude<Mode, 'slow'>): string | RegExp {
+function failureText(screen: Screen, mode: Exclude<Mode, Arriving>): string | RegExp {
   switch (mode) {
     case 'status500':
     case 'status201':
     case 'status204':
+    // A request given up fails as a failed connection does, with the operation's own message.
+    case 'hang':
+    case 'stallMidBody':
       return `Exception: ${screen.failure}`;
+    case 'resetMidBody':
+      // The browser's own text for a body cut short.
+      return /^TypeError: network error/;
     case 'close':
       // The browser's own text for a connection closed without an answer.
       return /^TypeError: Failed to fetch/;
@@ -479,7 +504,10 @@ for (const screen of screens) {
         });
 
         const reached = await screen.reach(row);
-        await b.fault(screen.endpoint, mode, mode === 'slow' ? slowMs : undefined);
+        const delayMs = { slow: slowMs, trickle: trickleGapMs }[mode as Arriving] as
+          number | undefined;
+        await b.fault(screen.endpoint, mode, delayMs);
+        const sentAt = Date.now();
         await reached.send();
         // The request with the fault was made once and reached the backend.
         await expect.poll(() => made().length).toBe(screen.earlier + 1);
@@ -487,11 +515,18 @@ for (const screen of screens) {
           .poll(() => sent(b, screen.endpoint))
           .toBeGreaterThanOrEqual(screen.earlier + 1);
 
-        if (mode === 'slow') {
+        if (arrives(mode)) {
           await reached.whileWaiting();
           await reached.afterWaiting();
+          // A trickled answer took longer than the limit, and was taken whole all the same.
+          if (mode === 'trickle') expect(Date.now() - sentAt).toBeGreaterThan(e2eNoProgressMs);
         } else {
           await reached.failed(failureText(screen, mode));
+        }
+        if (stalls(mode)) {
+          // Given up no sooner than the limit, and let go: the backend holds no request open.
+          expect(Date.now() - sentAt).toBeGreaterThanOrEqual(e2eNoProgressMs);
+          await expect.poll(async () => (await b.state()).held).toBe(0);
         }
         // Nothing was asked again, by the app or by the browser: the backend closes each
         // connection after one answer, so a connection closed without one is never one that the
@@ -499,9 +534,9 @@ for (const screen of screens) {
         expect(made()).toHaveLength(screen.earlier + 1);
         expect(await sent(b, screen.endpoint)).toBe(screen.earlier + 1);
         await b.clearFaults();
-        if (mode !== 'slow') await reached.recover();
+        if (!arrives(mode)) await reached.recover();
         // Nothing crashed, and a shown failure was not also logged.
-        if (screen.shows || mode === 'slow') expect(row.unhandled).toEqual([]);
+        if (screen.shows || arrives(mode)) expect(row.unhandled).toEqual([]);
         else expect(row.unhandled).toHaveLength(1);
         expect(crashes).toEqual([]);
       });

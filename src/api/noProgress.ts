@@ -45,6 +45,8 @@ export class ProgressWatch {
     if (this.passed) return;
     clearTimeout(this.timer);
     this.timer = setTimeout(this.expire, this.limitMs);
+    // Where timers keep a process alive (Node: the tests, the tools), this one need not.
+    (this.timer as { unref?: () => void }).unref?.();
   }
 
   /** The operation is over; the limit no longer runs. */
