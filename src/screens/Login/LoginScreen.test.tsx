@@ -204,7 +204,11 @@ describe('while a sign-in is pending', () => {
     const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
     let calls = 0;
     backendFake.on('login', () => answers[calls++]!.promise);
-    renderLogin([{ name: 'Alerts' }], { ...user, idUsuario: 42n, correo: 'ana.garcia@calvanto.com' });
+    renderLogin([{ name: 'Alerts' }], {
+      ...user,
+      idUsuario: 42n,
+      correo: 'ana.garcia@calvanto.com',
+    });
     signIn();
     signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(2));
