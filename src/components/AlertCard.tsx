@@ -1,8 +1,9 @@
 // One alert of the list: what it is about, its excess, and the two ways on from it.
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOpenOnce } from '../hooks/useOpenOnce';
 import { push, type AppNavigation } from '../navigation/moves';
 import { strings } from '../strings';
 import { colors, layouts, sizes, text } from '../theme/theme';
@@ -25,6 +26,7 @@ export const AlertCard = memo(function AlertCard({
   correo,
 }: Props) {
   const navigation = useNavigation<AppNavigation>();
+  const openOnce = useOpenOnce();
   return (
     <View style={[layouts.card, styles.content]}>
       <Text style={styles.vehicle}>{vehiculo}</Text>
@@ -34,12 +36,12 @@ export const AlertCard = memo(function AlertCard({
       <CardButton
         label={strings.alerts.seeTrips}
         color={colors.orange}
-        onPress={() => push(navigation, 'AlertTrips', { llave })}
+        onPress={() => openOnce(() => push(navigation, 'AlertTrips', { llave }))}
       />
       <CardButton
         label={strings.alerts.respond}
         color={colors.darkBlue}
-        onPress={() => push(navigation, 'AlertPortal', { llave, correo })}
+        onPress={() => openOnce(() => push(navigation, 'AlertPortal', { llave, correo }))}
       />
     </View>
   );
@@ -54,9 +56,21 @@ function CardButton({
   color: string;
   onPress: () => void;
 }) {
+  // Cards keep their place in the list while what is shown in it changes (a search, a refresh):
+  // a press acts on the alert that was under the finger when it began, whatever the place shows
+  // when it ends. A press that never began here (a screen reader's activation) acts on what is
+  // shown.
+  const pressedOn = useRef<() => void>(undefined);
   return (
     <Pressable
-      onPress={onPress}
+      onPressIn={() => {
+        pressedOn.current = onPress;
+      }}
+      onPress={() => {
+        const act = pressedOn.current ?? onPress;
+        pressedOn.current = undefined;
+        act();
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [

@@ -13,6 +13,7 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
+import { useOpenOnce } from '../hooks/useOpenOnce';
 import { push, type AppNavigation } from '../navigation/moves';
 import { useSignedInUser } from '../session/SessionProvider';
 import { strings } from '../strings';
@@ -66,21 +67,23 @@ const gap = () => <View style={styles.gap} />;
 export function DrawerWidget({ onClose }: Props) {
   const navigation = useNavigation<AppNavigation>();
   const user = useSignedInUser();
+  const openOnce = useOpenOnce();
 
   // The drawer closes first; the chosen screen then goes on top of the alerts screen.
-  const selectedItem = (index: number) => {
-    onClose();
-    switch (index) {
-      case 0:
-        push(navigation, 'Contact');
-        break;
-      case 1:
-        push(navigation, 'OnBoarding');
-        break;
-      default:
-        push(navigation, 'Logout');
-    }
-  };
+  const selectedItem = (index: number) =>
+    openOnce(() => {
+      onClose();
+      switch (index) {
+        case 0:
+          push(navigation, 'Contact');
+          break;
+        case 1:
+          push(navigation, 'OnBoarding');
+          break;
+        default:
+          push(navigation, 'Logout');
+      }
+    });
 
   return (
     <ScrollView style={styles.surface} contentContainerStyle={styles.list}>

@@ -11,8 +11,8 @@ import { settings } from '../config/appSettings';
 import { useLeaveOnce } from '../hooks/useLeaveOnce';
 import { logUnhandled } from '../log';
 import type { User } from '../models/User';
-import { closeTopThenPush, type AppNavigation } from '../navigation/moves';
-import { useDevice, useSessionActions } from '../session/SessionProvider';
+import { closeTopThenPush, resetTo, type AppNavigation } from '../navigation/moves';
+import { sameUser, useDevice, useSessionActions } from '../session/SessionProvider';
 import { strings } from '../strings';
 import { colors, sizes } from '../theme/theme';
 import { NoticeDialog } from './NoticeDialog';
@@ -46,8 +46,12 @@ export function LoginForm() {
     }
     const next = user.status === 1n ? 'Alerts' : 'OnBoarding';
     guard.leave(() => {
+      // The screens beneath were made for the user signed in before, if any: kept for the same
+      // user, closed for another one, so that no screen of one user acts for the next.
+      const before = session.currentUser();
       session.signedIn(user);
-      closeTopThenPush(navigation, next);
+      if (before && !sameUser(before, user)) resetTo(navigation, next);
+      else closeTopThenPush(navigation, next);
     });
   };
 

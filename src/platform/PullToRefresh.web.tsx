@@ -20,6 +20,7 @@ import {
   type NativeSyntheticEvent,
   type PointerEvent,
   type ViewInstance,
+  type ViewStyle,
 } from 'react-native';
 
 import type { RefreshScrollProps, RefreshWidgetProps } from './pullToRefreshProps';
@@ -46,6 +47,7 @@ export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): Reac
 
   const scrollProps = useMemo<RefreshScrollProps>(
     () => ({
+      style: styles.containedOverscroll,
       scrollEventThrottle: 16,
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
         tracker.scrolled(event.nativeEvent.contentOffset.y),
@@ -159,5 +161,8 @@ export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): Reac
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A touch pull at the list's top is ours: a phone browser would otherwise hand the overscroll
+  // on to the page and reload it with its own pull-to-refresh.
+  containedOverscroll: { overscrollBehavior: 'contain' } as ViewStyle,
   room: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -14,6 +14,8 @@ export interface RefreshScrollProps {
   readonly onScrollEndDrag?: ScrollViewProps['onScrollEndDrag'];
   readonly bounces?: boolean;
   readonly alwaysBounceVertical?: boolean;
+  /** The browser: the list keeps its overscroll, so a pull at its top never reloads the page. */
+  readonly style?: ScrollViewProps['style'];
 }
 
 export interface RefreshWidgetProps {

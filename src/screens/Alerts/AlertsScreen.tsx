@@ -21,6 +21,7 @@ import { errorText, logUnhandled } from '../../log';
 import type { Alerts, AlertsList } from '../../models/Alerts';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import { useSignedInUser } from '../../session/SessionProvider';
+import { signedInOnly } from '../../components/signedInOnly';
 import { strings } from '../../strings';
 import { colors } from '../../theme/theme';
 
@@ -166,7 +167,9 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
   );
 });
 
-export function AlertsScreen() {
+export const AlertsScreen = signedInOnly(SignedInAlertsScreen);
+
+function SignedInAlertsScreen() {
   const user = useSignedInUser();
   const navigation = useNavigation<AppNavigation>();
   const [allAlerts, setAllAlerts] = useState<readonly Entry[]>([]);

@@ -18,6 +18,7 @@ import { closeTopThenReplaceTop, type AppNavigation } from '../../navigation/mov
 import { GrowingTextInput } from '../../platform/GrowingTextInput';
 import { touchArea } from '../../platform/touchArea';
 import { useSignedInUser } from '../../session/SessionProvider';
+import { signedInOnly } from '../../components/signedInOnly';
 import { strings } from '../../strings';
 import { colors, text } from '../../theme/theme';
 
@@ -30,7 +31,9 @@ const sendMinWidth = 64;
 const sendHeight = 40;
 const sendArea = touchArea(sendMinWidth, sendHeight);
 
-export function ContactScreen() {
+export const ContactScreen = signedInOnly(SignedInContactScreen);
+
+function SignedInContactScreen() {
   const navigation = useNavigation<AppNavigation>();
   const user = useSignedInUser();
   const [comment, setComment] = useState('');

@@ -153,13 +153,29 @@ describe('an accepted sign-in closes the screen that shows the form, then pushes
     expect(screen.queryByLabelText('Correo')).toBeNull();
   });
 
-  it('over a screen beneath it, lands on top of that screen', async () => {
-    backendFake.on('login', userAnswer(1, { correo: 'a@b.c' }));
+  it('over a screen beneath it made for the same user, lands on top of that screen', async () => {
+    backendFake.on('login', userAnswer(1, { correo: 'a@b.c', id_usuario: 1 }));
     renderLogin([{ name: 'Alerts' }], user);
     signIn();
     await screen.findByText('alerts a@b.c 1 android-id-1 push-token-1');
     expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
   });
+
+  it.each([
+    ['another e-mail', { id_usuario: 1, correo: 'maria@b.c' }, 'maria@b.c'],
+    ['another user number', { id_usuario: 2, correo: 'a@b.c' }, 'a@b.c'],
+  ])(
+    'over screens made for another user (%s), leaves only the new one',
+    async (_n, who, correo) => {
+      backendFake.on('login', userAnswer(2, who));
+      renderLogin([{ name: 'Alerts' }, { name: 'Alerts' }], user);
+      signIn();
+      await screen.findByText(`tutorial ${correo} 2 android-id-1 push-token-1`);
+      expect(stack().map((r) => r.name)).toEqual(['OnBoarding']);
+      expect(stackRef.canGoBack()).toBe(false);
+      expect(screen.queryByText(/^alerts /, { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });
 
 describe('while a sign-in is pending', () => {
@@ -188,7 +204,11 @@ describe('while a sign-in is pending', () => {
     const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
     let calls = 0;
     backendFake.on('login', () => answers[calls++]!.promise);
-    renderLogin([{ name: 'Alerts' }], user);
+    renderLogin([{ name: 'Alerts' }], {
+      ...user,
+      idUsuario: 42n,
+      correo: 'ana.garcia@calvanto.com',
+    });
     signIn();
     signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(2));

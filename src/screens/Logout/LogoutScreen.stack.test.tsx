@@ -9,7 +9,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { messaging } from '../../platform/messaging.fake';
 import { notifications } from '../../platform/notifications.fake';
 import type { PushMessage } from '../../platform/types';
-import { backendFake, userAnswer } from '../../testing/backendFake';
+import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testing/backendFake';
 import { itOnAndroid } from '../../testing/platforms';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -171,5 +171,101 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
     expect(screen.getByLabelText('Correo')).toHaveDisplayValue('');
     expect(backendFake.sentTo('alerts')).toHaveLength(alertsRequests);
     nothingOfTheUser();
+  });
+});
+
+/** What becomes of the sign-out screen while its request is pending, and the stack it leaves. */
+const leftWhilePending: [string, () => Promise<void>, string[]][] = [
+  [
+    'left with the back control',
+    async () => {
+      fireEvent.press(button('Atrás'));
+      await listShown();
+    },
+    ['SessionValidation'],
+  ],
+  [
+    'covered by the alerts screen a push message opened',
+    async () => {
+      await act(async () => messaging.emitOpened(message));
+      await listShown();
+    },
+    ['SessionValidation', 'Logout', 'Alerts'],
+  ],
+  [
+    'covered by the session check a tapped notification opened',
+    async () => {
+      await act(async () => notifications.tap());
+      await listShown();
+    },
+    ['SessionValidation', 'Logout', 'SessionValidation'],
+  ],
+];
+
+describe.each(leftWhilePending)('an accepted sign-out whose screen was %s', (_n, leave, stack) => {
+  /** Signed in through the session check, with the sign-out's answer held back. */
+  async function pendingSignOut() {
+    backendFake.on('session', userAnswer(1));
+    backendFake.on('alerts', { body: alerts });
+    render(<MyApp />);
+    await listShown();
+    await openLogout();
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('logout', () => answer.promise);
+    fireEvent.press(button('Cerrar Sesión'));
+    await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
+    await leave();
+    expect(names()).toEqual(stack);
+    return answer;
+  }
+
+  it('ends the session all the same: one login screen, nothing of the user', async () => {
+    const answer = await pendingSignOut();
+    backendFake.on('session', userAnswer(0));
+    await act(async () => answer.resolve({ body: { estatus: 1 } }));
+    expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
+    expect(names()).toEqual(['Login']);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText(email, hidden)).toBeNull();
+    expect(screen.queryByText(/^Total de alertas/, hidden)).toBeNull();
+
+    // Nothing of the session answers push messages any longer.
+    await act(async () => messaging.emitOpened(message));
+    expect(names()).toEqual(['Login']);
+  });
+
+  it('keeps everything as it is for an answer other than 1', async () => {
+    const answer = await pendingSignOut();
+    await act(async () => answer.resolve({ body: { estatus: 0 } }));
+    expect(names()).toEqual(stack);
+    expect(screen.getByText('Total de alertas: 1')).toBeOnTheScreen();
+  });
+});
+
+describe('a push message opened as an accepted sign-out lands', () => {
+  it('opens nothing, and the login screen stays alone', async () => {
+    backendFake.on('session', userAnswer(1));
+    backendFake.on('alerts', { body: alerts });
+    render(<MyApp />);
+    await listShown();
+    await openLogout();
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('logout', () => answer.promise);
+    backendFake.on('session', userAnswer(0));
+    fireEvent.press(button('Cerrar Sesión'));
+    await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
+    const alertsRequests = backendFake.sentTo('alerts').length;
+
+    // The answer is handled and the message opened before anything is drawn again.
+    const handled = jest.fn();
+    await act(async () => {
+      answer.resolve({ body: { estatus: 1 } });
+      await answer.promise.then(() => new Promise((done) => setImmediate(done))).then(handled);
+      messaging.emitOpened(message);
+    });
+    expect(handled).toHaveBeenCalled();
+    expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
+    expect(names()).toEqual(['Login']);
+    expect(backendFake.sentTo('alerts')).toHaveLength(alertsRequests);
   });
 });

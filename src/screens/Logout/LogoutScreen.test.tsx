@@ -130,31 +130,49 @@ describe('while a sign-out is pending', () => {
     },
   );
 
-  it('does nothing with an answer that arrives after the back control', async () => {
+  /** What becomes of the screen while its request is pending. */
+  const meanwhile: [string, () => Promise<void>][] = [
+    [
+      'after the back control',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+        await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']));
+      },
+    ],
+    [
+      'once another screen covers it',
+      async () => {
+        await act(async () => stackRef.dispatch(StackActions.push('Alerts')));
+      },
+    ],
+  ];
+
+  it.each(meanwhile)('an answer of 1 arriving %s still ends the session', async (_n, leave) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const answer = deferred<FakeAnswer>();
     backendFake.on('logout', () => answer.promise);
     renderLogout([alerts, alerts]);
     signOut();
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
-    await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']));
-    const before = stack();
+    await leave();
     await act(async () => answer.resolve(estatus(1)));
-    expect(stack()).toEqual(before);
+    expect(stack().map((r) => r.name)).toEqual(['Login']);
+    expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('does nothing with an answer that arrives once another screen covers it', async () => {
+  it.each(meanwhile)('any other answer arriving %s does nothing', async (_n, leave) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const answer = deferred<FakeAnswer>();
     backendFake.on('logout', () => answer.promise);
     renderLogout([alerts, alerts]);
     signOut();
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
-    await act(async () => stackRef.dispatch(StackActions.push('Alerts')));
+    await leave();
     const before = stack();
-    await act(async () => answer.resolve(estatus(1)));
+    await act(async () => answer.resolve(estatus(0)));
     expect(stack()).toEqual(before);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 

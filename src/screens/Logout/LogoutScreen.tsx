@@ -1,7 +1,8 @@
 // The sign-out screen: asks to confirm, and on confirmation closes this device's session at the
 // backend and leaves a new login screen alone on the stack. The button is always enabled; the
-// first accepting answer leads away, and any answer after that is left alone.
+// first accepting answer ends the session, and any answer after that is left alone.
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import { Footer } from '../../components/Footer';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { debugLog, logUnhandled } from '../../log';
 import { resetTo, type AppNavigation } from '../../navigation/moves';
+import { useStackHandle } from '../../navigation/useStackHandle';
 import { touchArea } from '../../platform/touchArea';
 import { useDevice, useSessionActions } from '../../session/SessionProvider';
 import { strings } from '../../strings';
@@ -27,23 +29,26 @@ export function LogoutScreen() {
   const session = useSessionActions();
 
   const guard = useLeaveOnce(navigation);
+  const stack = useStackHandle();
+  const ended = useRef(false);
 
   const logout = (): Promise<bigint> => backend.requestLogout(idDevice, token);
 
   const onAnswer = (estatus: bigint) => {
-    if (!guard.mayAct()) return;
-    if (estatus !== 1n) {
-      debugLog('Lo sentimos');
+    if (estatus === 1n) {
+      // The backend has closed the session: it ends here too, whatever became of this screen
+      // meanwhile (left with back, covered by a screen a push message or a notification opened).
+      // Nothing of it stays on the stack, so no screen, push receiver or timer of it lives on and
+      // Android's back leaves the app. The move and the cleared user are drawn in one commit.
+      // Only the first accepting answer does it.
+      if (ended.current) return;
+      ended.current = true;
+      resetTo(stack, 'Login');
+      session.signedOut();
       return;
     }
-    // The session is closed: nothing of it stays on the stack, whatever lay beneath this screen
-    // (an alerts screen, several, or a session check showing the alerts), so no screen, push
-    // receiver or timer of it lives on and Android's back leaves the app. The user is cleared
-    // after the move, which takes away every screen that reads it.
-    guard.leave(() => {
-      resetTo(navigation, 'Login');
-      session.signedOut();
-    });
+    if (ended.current || !guard.mayAct()) return;
+    debugLog('Lo sentimos');
   };
 
   return (

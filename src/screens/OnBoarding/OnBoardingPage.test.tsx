@@ -215,6 +215,23 @@ describe('the end', () => {
   });
 });
 
+describe('a second press on an exit before the alerts are shown', () => {
+  it.each([
+    ['Continuar', 'Continuar'],
+    ['Ir a alertas', 'Ir a alertas'],
+    ['Continuar', 'Ir a alertas'],
+  ])('"%s" then "%s" opens one alerts screen', async (first, second) => {
+    renderTutorial([alerts]);
+    await goTo(7);
+    const [one, other] = [button(first), button(second)];
+    act(() => {
+      fireEvent.press(one);
+      fireEvent.press(other);
+    });
+    expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
+  });
+});
+
 describe('the pages', () => {
   it('page 1 ends with the access contact', () => {
     renderTutorial();

@@ -1,6 +1,6 @@
 // The first screen: asks the backend whether this device's session is open and shows, in
 // its own place, the alerts for the user it names or the login screen.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { backend } from '../../api/appBackend';
@@ -11,11 +11,11 @@ import { LoadingScreen } from '../../components/LoadingScreen';
 import { usePending } from '../../hooks/usePending';
 import { errorText } from '../../log';
 import type { User } from '../../models/User';
-import { replaceTop, type AppNavigation } from '../../navigation/moves';
+import { closeBeneath, replaceTop, type AppNavigation } from '../../navigation/moves';
 import { device } from '../../platform/device';
 import { messaging } from '../../platform/messaging';
 import { DevicePlatformError, type DeviceDescription } from '../../platform/types';
-import { useSessionActions } from '../../session/SessionProvider';
+import { sameUser, useSessionActions } from '../../session/SessionProvider';
 import { AlertsScreen } from '../Alerts/AlertsScreen';
 import { LoginScreen } from '../Login/LoginScreen';
 
@@ -53,6 +53,7 @@ async function initPlatformState(): Promise<[DeviceDescription, DevicePlatform]>
 
 export function UserSessionValidation() {
   const navigation = useNavigation<AppNavigation>();
+  const routeKey = useRoute().key;
   const session = useSessionActions();
   // Whether the screen is shown; a remount (as StrictMode does in development) shows it again.
   const shown = useRef(false);
@@ -79,7 +80,14 @@ export function UserSessionValidation() {
     );
     const user = await backend.requestSession(idDevice);
     // What a screen that is gone found is handed to no one.
-    if (shown.current) session.checked({ idDevice, token }, user.status !== 0n ? user : undefined);
+    if (shown.current) {
+      const found = user.status !== 0n ? user : undefined;
+      const before = session.currentUser();
+      session.checked({ idDevice, token }, found);
+      // The screens beneath were made for the user signed in before: another user found here
+      // closes them, the same one keeps them.
+      if (found && before && !sameUser(found, before)) closeBeneath(navigation, routeKey);
+    }
     return user;
   });
 
