@@ -479,6 +479,8 @@ for (const screen of screens) {
   test.describe(screen.name, () => {
     for (const mode of modes) {
       test(mode, async ({ page, request }) => {
+        // These rows wait out the build's limit, or an answer that takes longer than it.
+        if (stalls(mode) || mode === 'trickle') test.slow();
         const b = backend(request);
         const fetched: { path: string; body: Record<string, string> }[] = [];
         const row: Row = {
@@ -507,6 +509,16 @@ for (const screen of screens) {
         const delayMs = { slow: slowMs, trickle: trickleGapMs }[mode as Arriving] as
           number | undefined;
         await b.fault(screen.endpoint, mode, delayMs);
+        // The trickled answer, once it has all come (the earlier requests are answered by now).
+        const answered =
+          mode === 'trickle'
+            ? page.waitForResponse(
+                (r) => new URL(r.url()).pathname === ENDPOINTS[screen.endpoint].path,
+                { timeout: 60_000 },
+              )
+            : undefined;
+        // A row that fails before it waits for the answer leaves no unhandled rejection behind.
+        answered?.catch(() => undefined);
         const sentAt = Date.now();
         await reached.send();
         // The request with the fault was made once and reached the backend.
@@ -515,18 +527,24 @@ for (const screen of screens) {
           .poll(() => sent(b, screen.endpoint))
           .toBeGreaterThanOrEqual(screen.earlier + 1);
 
+        if (stalls(mode)) {
+          // The page lets the held request go once the build's limit has passed, no sooner: the
+          // backend then holds no connection of it open.
+          await expect
+            .poll(async () => (await b.state()).held, { timeout: e2eNoProgressMs + 20_000 })
+            .toBe(0);
+          expect(Date.now() - sentAt).toBeGreaterThanOrEqual(e2eNoProgressMs);
+        }
         if (arrives(mode)) {
           await reached.whileWaiting();
+          if (answered) {
+            await (await answered).finished();
+            // It took longer than the limit, and is taken whole all the same.
+            expect(Date.now() - sentAt).toBeGreaterThan(e2eNoProgressMs);
+          }
           await reached.afterWaiting();
-          // A trickled answer took longer than the limit, and was taken whole all the same.
-          if (mode === 'trickle') expect(Date.now() - sentAt).toBeGreaterThan(e2eNoProgressMs);
         } else {
           await reached.failed(failureText(screen, mode));
-        }
-        if (stalls(mode)) {
-          // Given up no sooner than the limit, and let go: the backend holds no request open.
-          expect(Date.now() - sentAt).toBeGreaterThanOrEqual(e2eNoProgressMs);
-          await expect.poll(async () => (await b.state()).held).toBe(0);
         }
         // Nothing was asked again, by the app or by the browser: the backend closes each
         // connection after one answer, so a connection closed without one is never one that the

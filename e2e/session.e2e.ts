@@ -78,7 +78,9 @@ test('a backend that never answers is given up: the failure view, whose "Ok" che
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByText(waiting)).toBeVisible();
-  await expect(page.getByText('Exception: Failed to validate user session')).toBeVisible();
+  await expect(page.getByText('Exception: Failed to validate user session')).toBeVisible({
+    timeout: e2eNoProgressMs + 10_000,
+  });
   // Not before the build's limit had passed.
   expect(Date.now() - started).toBeGreaterThanOrEqual(e2eNoProgressMs);
   await expect(page.getByText('Aviso')).toBeVisible();
