@@ -503,7 +503,7 @@ describe('a second press before the opened screen is shown', () => {
     });
     expect(names()).toEqual(['Alerts', opened]);
     await waitFor(() => expect(screen.queryByText('Un momento por favor...')).toBeNull());
-    expect(backendFake.sentTo('trips').length).toBeLessThanOrEqual(1);
+    expect(backendFake.sentTo('trips')).toHaveLength(opened === 'AlertTrips' ? 1 : 0);
 
     // Back on the list, a press opens a screen again.
     act(() => stackRef.goBack());
