@@ -19,7 +19,14 @@ import { join, resolve } from 'node:path';
 const root = resolve(__dirname, '..');
 const appId = 'com.calvanto.tarvelo';
 // What the project's config needs to be evaluated and prebuilt.
-const projectFiles = ['app.config.ts', 'package.json', 'assets', 'src/config/settings.js'];
+const projectFiles = [
+  'app.config.ts',
+  'package.json',
+  'eas.json',
+  'firebase.json',
+  'assets',
+  'src/config/settings.js',
+];
 
 /** A placeholder Firebase project: never real, made for this check only. */
 const googleServicesJson = JSON.stringify({
