@@ -4,9 +4,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Fragment, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { toastConfig } from './components/ConfirmationToast';
+import { ToastHost } from './components/ToastHost';
 import { navigationRef } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import { SessionProvider } from './session/SessionProvider';
@@ -45,7 +44,7 @@ export function MyApp() {
             <RootStack />
           </NavigationContainer>
         </SessionProvider>
-        <Toast config={toastConfig} />
+        <ToastHost />
       </SafeAreaProvider>
     </Checks>
   );
