@@ -30,7 +30,10 @@ const channel = {
   importance: 'max',
   priority: 'high',
 } as const;
-const settings = { androidSmallIcon: '@drawable/notification_icon', requestIosPermissions: false } as const;
+const settings = {
+  androidSmallIcon: '@drawable/notification_icon',
+  requestIosPermissions: false,
+} as const;
 const shown: LocalNotification = {
   id: 2147483647,
   title: 'T',
