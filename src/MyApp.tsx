@@ -5,6 +5,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { Fragment, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StatusBarStyle } from './components/StatusBarStyle';
 import { ToastHost } from './components/ToastHost';
 import { navigationRef } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
@@ -39,6 +40,8 @@ export function MyApp() {
   return (
     <Checks>
       <SafeAreaProvider>
+        {/* Every screen's top is white but the login's, which sets its own. */}
+        <StatusBarStyle icons="dark" />
         <SessionProvider>
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
             <RootStack />
