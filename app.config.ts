@@ -83,6 +83,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         UIBackgroundModes: ['remote-notification'],
         // Cleartext only to the local network, and only in builds that are not for the stores.
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !store },
+        // The app sets the status bar's style for the screen shown (React Native's StatusBar),
+        // which iOS lets it do only when view controllers do not decide it; light icons on the
+        // splash's blue until then.
+        UIViewControllerBasedStatusBarAppearance: false,
+        UIStatusBarStyle: 'UIStatusBarStyleLightContent',
       },
       // The app's only encryption is the system's HTTPS, which is exempt.
       config: { usesNonExemptEncryption: false },
