@@ -158,7 +158,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: brandBlue,
         },
       ],
-      // Applies userInterfaceStyle and the root background on Android too.
+      // Applies userInterfaceStyle and the root background on Android too (Expo runs it whenever
+      // the package is installed; without it the light style is dropped on Android).
       'expo-system-ui',
       // React Native Firebase's iOS pods are built as static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

@@ -4,9 +4,8 @@
 type Log = typeof import('./log');
 
 function loadLog(dev: boolean, backendOrigin: string): Log {
-  const global = globalThis as { __DEV__?: boolean };
-  const before = global.__DEV__;
-  global.__DEV__ = dev;
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = dev ? 'development' : 'production';
   try {
     let log: Log | undefined;
     jest.isolateModules(() => {
@@ -15,7 +14,7 @@ function loadLog(dev: boolean, backendOrigin: string): Log {
     });
     return log!;
   } finally {
-    global.__DEV__ = before;
+    process.env.NODE_ENV = before;
   }
 }
 
