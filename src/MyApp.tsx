@@ -4,9 +4,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Fragment, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { toastConfig } from './components/ConfirmationToast';
+import { StatusBarStyle } from './components/StatusBarStyle';
+import { ToastHost } from './components/ToastHost';
 import { navigationRef } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import { SessionProvider } from './session/SessionProvider';
@@ -40,12 +40,14 @@ export function MyApp() {
   return (
     <Checks>
       <SafeAreaProvider>
+        {/* Every screen's top is white but the login's, which sets its own. */}
+        <StatusBarStyle icons="dark" />
         <SessionProvider>
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
             <RootStack />
           </NavigationContainer>
         </SessionProvider>
-        <Toast config={toastConfig} />
+        <ToastHost />
       </SafeAreaProvider>
     </Checks>
   );

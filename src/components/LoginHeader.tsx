@@ -2,12 +2,15 @@
 // product mark and the company logo placed on it by their distance from the band's edges.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { StatusBarStyle } from './StatusBarStyle';
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
 
 export function LoginHeader() {
   return (
     <View style={styles.band}>
+      {/* The band is drawn under the status bar. */}
+      <StatusBarStyle icons="light" />
       <Image
         source={require('../../assets/img/wave_top.png')}
         resizeMode="stretch"

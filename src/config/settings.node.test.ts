@@ -58,8 +58,11 @@ describe('a build for the stores', () => {
   it.each<[string, Record<string, string>, boolean]>([
     ["EAS's production profile", { EAS_BUILD_PROFILE: 'production' }, true],
     ['a local release prebuild', { TARVELO_STORE_BUILD: '1' }, true],
-    ["EAS's preview profile", { EAS_BUILD_PROFILE: 'preview' }, false],
+    ["EAS's preview profile", { EAS_BUILD_PROFILE: 'preview' }, true],
+    ['any other EAS profile', { EAS_BUILD_PROFILE: 'staging' }, true],
+    ["EAS's development profile", { EAS_BUILD_PROFILE: 'development' }, false],
     ['a development build', {}, false],
+    ['a development build with an empty profile', { EAS_BUILD_PROFILE: '' }, false],
   ])('is told by %s', (_name, env, store) => {
     expect(isStoreBuild(env)).toBe(store);
   });
@@ -70,10 +73,22 @@ describe('a build for the stores', () => {
     ['plain http to the local backend', 'http://localhost:8080'],
     ['plain http to loopback', 'http://127.0.0.1:8080'],
     ['plain http to another host', 'http://api.calvanto.com'],
+    ['https to localhost', 'https://localhost'],
+    ['https to localhost with a port', 'https://localhost:8443'],
+    ['https to 127.0.0.1', 'https://127.0.0.1'],
+    ['https to elsewhere in 127.0.0.0/8', 'https://127.3.2.1:443'],
+    ['https to [::1]', 'https://[::1]:8443'],
   ])('refuses %s, naming the setting', (_name, origin) => {
     const env = origin === undefined ? {} : { EXPO_PUBLIC_BACKEND_URL: origin };
     expect(() => readStoreSettings(env)).toThrow(/^EXPO_PUBLIC_BACKEND_URL must name .* https:/);
   });
+
+  it.each(['https://localhost.calvanto.com', 'https://127.0.0.1.calvanto.com'])(
+    'takes %s, which only looks like loopback',
+    (origin) => {
+      expect(readStoreSettings({ EXPO_PUBLIC_BACKEND_URL: origin }).backendOrigin).toBe(origin);
+    },
+  );
 
   it('takes an https origin and the other settings as any build does', () => {
     expect(readStoreSettings({ EXPO_PUBLIC_BACKEND_URL: 'https://api.calvanto.com/' })).toEqual({

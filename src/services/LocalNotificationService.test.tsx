@@ -115,8 +115,8 @@ describe('notification ids', () => {
     await service.display(message({ title: 'a' }));
     expect(client.created).toBe(1);
     expect(client.initializations).toEqual([
-      { androidSmallIcon: '@mipmap/ic_launcher', requestIosPermissions: false },
-      { androidSmallIcon: '@mipmap/ic_launcher', requestIosPermissions: false },
+      { androidSmallIcon: '@drawable/notification_icon', requestIosPermissions: false },
+      { androidSmallIcon: '@drawable/notification_icon', requestIosPermissions: false },
     ]);
     stop();
   });

@@ -22,7 +22,7 @@ const channel: NotificationChannel = {
 };
 
 const settings: NotificationsSettings = {
-  androidSmallIcon: '@mipmap/ic_launcher',
+  androidSmallIcon: '@drawable/notification_icon',
   requestIosPermissions: false,
 };
 
@@ -76,6 +76,14 @@ export const LocalNotificationService = {
   initialize(navigation: AppNavigation): () => void {
     plugin().initialize(settings, openSessionCheck).catch(logUnhandled);
     return pointTapsAt(navigation);
+  },
+
+  /**
+   * Creates the app's channel at start-up when it does not exist yet, so that the messages the
+   * push service draws itself in the background land on it too, with its importance.
+   */
+  createChannel(): Promise<void> {
+    return plugin().createChannel(channel);
   },
 
   /**
