@@ -7,8 +7,7 @@
 import { settings } from './config/appSettings';
 import { isLoopbackOrigin } from './config/settings.js';
 
-const writes =
-  process.env.NODE_ENV !== 'production' || isLoopbackOrigin(settings.backendOrigin);
+const writes = process.env.NODE_ENV !== 'production' || isLoopbackOrigin(settings.backendOrigin);
 
 export function debugLog(line: string): void {
   if (writes) console.log(line);
