@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { backgroundHandler } from './backgroundHandler';
 import { main } from './main';
-import { MyApp } from './MyApp';
+import { MyApp } from './App';
 import { messaging } from './platform/messaging.fake';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { backgroundHandler } from './backgroundHandler';
-import { MyApp } from './MyApp';
+import { MyApp } from './App';
 import { messaging } from './platform/messaging';
 
 /**

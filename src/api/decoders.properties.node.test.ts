@@ -4,7 +4,7 @@
 // it must fail with a TypeError (that class exactly: not a RangeError, not a FormatError).
 import * as fc from 'fast-check';
 
-import { Alerts, type AlertsList } from '../models/Alerts';
+import { Alerts, type AlertsList } from '../models/FuelAlert';
 import { Trip, type TripList } from '../models/Trip';
 import type { User } from '../models/User';
 import {

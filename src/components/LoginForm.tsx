@@ -16,7 +16,7 @@ import { useDevice, useSessionActions } from '../session/SessionProvider';
 import { strings } from '../strings';
 import { colors, sizes } from '../theme/theme';
 import { NoticeDialog } from './NoticeDialog';
-import { TextFieldGeneral, type TextController } from './TextFieldGeneral';
+import { TextFieldGeneral, type TextController } from '../ui/LabelledTextField';
 
 /** An editable text holder that lives as long as the form: it starts empty. */
 function useTextController(): TextController {

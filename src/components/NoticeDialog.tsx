@@ -2,7 +2,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
-import { NoticeCard } from './NoticeCard';
+import { NoticeCard } from '../ui/NoticeCard';
 
 interface Props {
   visible: boolean;

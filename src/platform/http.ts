@@ -1,2 +1,4 @@
-// The fetch the backend requests go through, in browsers and in Node.
-export const platformFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+// On Android and iOS, Expo's fetch: it reads the answer's bytes as they came (arrayBuffer).
+import { fetch as expoFetch } from 'expo/fetch';
+
+export const platformFetch = expoFetch as unknown as typeof fetch;

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { LoadingScreen } from '../../ui/LoadingView';
+import { ScreenAppBar } from '../../ui/AppBar';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import type { ScreenProps } from '../../navigation/routes';
 import { EmbeddedWebView } from '../../platform/webView';

@@ -4,10 +4,10 @@ import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
-import { FailureView } from '../../components/FailureView';
-import { Footer } from '../../components/Footer';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { FailureView } from '../../ui/FailureView';
+import { Footer } from '../../ui/Footer';
+import { LoadingScreen } from '../../ui/LoadingView';
+import { ScreenAppBar } from '../../ui/AppBar';
 import { TripCard } from '../../components/TripCard';
 import { usePending } from '../../hooks/usePending';
 import { errorText } from '../../log';

@@ -12,8 +12,8 @@ afterEach(() => jest.restoreAllMocks());
 
 // What draws, counted: the screen's frame (app bar, drawer, footer) and each card, by its key.
 const mockDrawn = { frame: [] as string[], cards: [] as string[] };
-jest.mock('../../components/ScreenAppBar', () => {
-  const actual = jest.requireActual('../../components/ScreenAppBar');
+jest.mock('../../ui/AppBar', () => {
+  const actual = jest.requireActual('../../ui/AppBar');
   return {
     ScreenAppBar: (props: object) => {
       mockDrawn.frame.push('app bar');
@@ -31,8 +31,8 @@ jest.mock('../../components/SideDrawer', () => {
     },
   };
 });
-jest.mock('../../components/Footer', () => {
-  const actual = jest.requireActual('../../components/Footer');
+jest.mock('../../ui/Footer', () => {
+  const actual = jest.requireActual('../../ui/Footer');
   return {
     Footer: () => {
       mockDrawn.frame.push('footer');

@@ -7,18 +7,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
 import { AlertCard } from '../../components/AlertCard';
-import { DrawerWidget } from '../../components/DrawerWidget';
-import { FailureView } from '../../components/FailureView';
-import { Footer } from '../../components/Footer';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { RefreshWidget } from '../../components/RefreshWidget';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { DrawerWidget } from '../../components/DrawerMenu';
+import { FailureView } from '../../ui/FailureView';
+import { Footer } from '../../ui/Footer';
+import { LoadingScreen } from '../../ui/LoadingView';
+import { PullToRefresh } from './PullToRefresh';
+import { ScreenAppBar } from '../../ui/AppBar';
 import { SideDrawer } from '../../components/SideDrawer';
-import { SearchWidget } from '../../components/SearchWidget';
+import { SearchWidget } from '../../components/SearchField';
 import { usePending } from '../../hooks/usePending';
 import { usePushMessages } from '../../hooks/usePushMessages';
 import { errorText, logUnhandled } from '../../log';
-import type { Alerts, AlertsList } from '../../models/Alerts';
+import type { Alerts, AlertsList } from '../../models/FuelAlert';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { strings } from '../../strings';
@@ -133,7 +133,7 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
   const list = useMemo(
     () => (
       <View style={styles.list}>
-        <RefreshWidget onRefresh={onRefresh}>
+        <PullToRefresh onRefresh={onRefresh}>
           {(scrollProps) => (
             <FlatList
               {...scrollProps}
@@ -145,7 +145,7 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
               windowSize={5}
             />
           )}
-        </RefreshWidget>
+        </PullToRefresh>
       </View>
     ),
     [filtered, onRefresh, renderCard],

@@ -5,8 +5,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomAnchoredScroll } from '../../components/BottomAnchoredScroll';
-import { Footer } from '../../components/Footer';
+import { BottomAnchoredScroll } from '../../ui/BottomAnchoredScroll';
+import { Footer } from '../../ui/Footer';
 import { LoginForm } from '../../components/LoginForm';
 import { LoginHeader } from '../../components/LoginHeader';
 import { colors } from '../../theme/theme';

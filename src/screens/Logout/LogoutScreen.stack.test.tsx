@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { MyApp } from '../../MyApp';
+import { MyApp } from '../../App';
 import { navigationRef } from '../../navigation/navigationRef';
 import { messaging } from '../../platform/messaging.fake';
 import { notifications } from '../../platform/notifications.fake';

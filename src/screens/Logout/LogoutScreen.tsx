@@ -7,11 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
 import { useLeaveOnce } from '../../hooks/useLeaveOnce';
-import { Footer } from '../../components/Footer';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { Footer } from '../../ui/Footer';
+import { ScreenAppBar } from '../../ui/AppBar';
 import { debugLog, logUnhandled } from '../../log';
 import { resetTo, type AppNavigation } from '../../navigation/moves';
-import { touchArea } from '../../platform/touchArea';
+import { touchArea } from '../../ui/touchArea';
 import { useDevice, useSessionActions } from '../../session/SessionProvider';
 import { strings } from '../../strings';
 import { colors, text } from '../../theme/theme';

@@ -10,7 +10,7 @@ import { PullIndicator, refreshingExtent } from './PullIndicator';
 import { OverscrollTracker } from './pullGesture';
 import { useRefreshAction } from './useRefreshAction';
 
-export function IosPullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
+export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
   const { refreshing, start } = useRefreshAction(onRefresh);
   const [pulled, setPulled] = useState(0);
   const [tracker] = useState(() => new OverscrollTracker());

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
-import { SearchWidget } from './SearchWidget';
+import { SearchWidget } from './SearchField';
 
 const hint = strings.alerts.searchHint;
 

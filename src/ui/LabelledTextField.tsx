@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { keyboardProps, type KeyboardKind } from '../platform/keyboardProps';
+import { keyboardProps, type KeyboardKind } from './keyboardProps';
 import { colors, sizes } from '../theme/theme';
 
 /** The text of one field: owned by the screen that sends it, lent to the field that edits it. */

@@ -3,12 +3,12 @@ import { useMemo, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { RefreshScrollProps, RefreshWidgetProps } from './pullToRefreshProps';
-import { colors } from '../theme/theme';
+import { colors } from '../../../theme/theme';
 import { useRefreshAction } from './useRefreshAction';
 
 const indicatorColors = [colors.darkBlue];
 
-export function AndroidPullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
+export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
   const { refreshing, start } = useRefreshAction(onRefresh);
   const scrollProps = useMemo<RefreshScrollProps>(
     () => ({

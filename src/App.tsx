@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './components/ConfirmationToast';
 import { navigationRef } from './navigation/navigationRef';
-import { RootStack } from './navigation/RootStack';
+import { RootStack } from './RootStack';
 import { SessionProvider } from './session/SessionProvider';
 import { strings } from './strings';
 import { colors } from './theme/theme';

@@ -2,7 +2,7 @@
 // position is from its page: a dark pill on its page, a light circle one page away or more.
 import { Animated, Platform, Pressable, StyleSheet, type ViewProps } from 'react-native';
 
-import { touchArea } from '../../platform/touchArea';
+import { touchArea } from '../../ui/touchArea';
 import { colors } from '../../theme/theme';
 
 const dotSize = 10;

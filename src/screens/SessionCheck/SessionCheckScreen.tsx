@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { backend } from '../../api/appBackend';
-import { FailureView } from '../../components/FailureView';
-import { LoadingScreen } from '../../components/LoadingScreen';
+import { FailureView } from '../../ui/FailureView';
+import { LoadingScreen } from '../../ui/LoadingView';
 import { usePending } from '../../hooks/usePending';
 import { errorText } from '../../log';
 import type { User } from '../../models/User';

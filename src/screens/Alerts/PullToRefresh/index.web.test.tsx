@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import type { RefreshScrollProps } from './pullToRefreshProps';
-import { strings } from '../strings';
-import { PullToRefresh } from './PullToRefresh.web';
-import { deferred } from '../testing/backendFake';
+import { strings } from '../../../strings';
+import { PullToRefresh } from './index.web';
+import { deferred } from '../../../testing/backendFake';
 
 const list = (props: RefreshScrollProps) => (
   <ScrollView {...props}>

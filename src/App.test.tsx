@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from './MyApp';
+import { MyApp } from './App';
 import { navigationRef } from './navigation/navigationRef';
 import { device } from './platform/device.fake';
 import { messaging } from './platform/messaging.fake';

@@ -3,16 +3,16 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { AlertPortalScreen } from '../screens/Alerts/AlertPortalScreen';
-import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
-import { AlertTripsScreen } from '../screens/Alerts/AlertTripsScreen';
-import { ContactScreen } from '../screens/Contact/ContactScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { LogoutScreen } from '../screens/Logout/LogoutScreen';
-import { OnBoardingPage } from '../screens/OnBoarding/OnBoardingPage';
-import { UserSessionValidation } from '../screens/SessionValidation/UserSessionValidation';
-import { colors } from '../theme/theme';
-import type { RootStackParamList } from './routes';
+import { AlertPortalScreen } from './screens/Alerts/AlertPortalScreen';
+import { AlertsScreen } from './screens/Alerts/AlertsScreen';
+import { AlertTripsScreen } from './screens/Alerts/AlertTripsScreen';
+import { ContactScreen } from './screens/Contact/ContactScreen';
+import { LoginScreen } from './screens/Login/LoginScreen';
+import { LogoutScreen } from './screens/Logout/LogoutScreen';
+import { OnBoardingPage } from './screens/Tutorial/TutorialScreen';
+import { UserSessionValidation } from './screens/SessionCheck/SessionCheckScreen';
+import { colors } from './theme/theme';
+import type { RootStackParamList } from './navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { touchArea } from '../platform/touchArea';
+import { touchArea } from '../ui/touchArea';
 import { strings } from '../strings';
 import { colors, sizes } from '../theme/theme';
 

@@ -2,8 +2,8 @@
 // list is pulled, turning and announced while the refresh runs.
 import { ActivityIndicator } from 'react-native';
 
-import { strings } from '../strings';
-import { colors } from '../theme/theme';
+import { strings } from '../../../strings';
+import { colors } from '../../../theme/theme';
 import { refreshPullDistance } from './pullGesture';
 
 /** The height kept above the list for the spinner while a refresh runs. */

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useBottomAnchoredScroll } from '../hooks/useBottomAnchoredScroll';
+import { useBottomAnchoredScroll } from './useBottomAnchoredScroll';
 
 interface Props {
   style: StyleProp<ViewStyle>;

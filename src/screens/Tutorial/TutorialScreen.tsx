@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tutorialImages, type TutorialImageName } from '../../components/onBoarding/images';
-import { IntroPager, type IntroPageContent } from '../../components/onBoarding/IntroPager';
-import { ItemRows } from '../../components/onBoarding/ItemRows';
+import { tutorialImages, type TutorialImageName } from '../../components/tutorial/images';
+import { IntroPager, type IntroPageContent } from '../../components/tutorial/IntroPager';
+import { ItemRows } from '../../components/tutorial/ItemRows';
 import { settings } from '../../config/appSettings';
 import { useLeaveOnce } from '../../hooks/useLeaveOnce';
 import { closeTopThenPush, type AppNavigation } from '../../navigation/moves';

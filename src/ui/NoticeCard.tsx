@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { touchArea } from '../platform/touchArea';
+import { touchArea } from './touchArea';
 import { strings } from '../strings';
 import { colors, sizes, text } from '../theme/theme';
 

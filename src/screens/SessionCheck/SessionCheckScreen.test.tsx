@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from '../../MyApp';
+import { MyApp } from '../../App';
 import { device } from '../../platform/device.fake';
 import { messaging } from '../../platform/messaging.fake';
 import { DevicePlatformError } from '../../platform/types';

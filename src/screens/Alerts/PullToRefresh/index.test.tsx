@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text, type RefreshControlProps } from 'react-native';
 import type { ReactElement } from 'react';
 
-import { strings } from '../strings';
-import { colors } from '../theme/theme';
-import type { RefreshScrollProps } from '../platform/pullToRefreshProps';
-import { RefreshWidget } from './RefreshWidget';
-import { deferred } from '../testing/backendFake';
-import { onAndroid, onIos } from '../testing/platforms';
+import { strings } from '../../../strings';
+import { colors } from '../../../theme/theme';
+import type { RefreshScrollProps } from './pullToRefreshProps';
+import { PullToRefresh } from '.';
+import { deferred } from '../../../testing/backendFake';
+import { onAndroid, onIos } from '../../../testing/platforms';
 
 type Pending = ReturnType<typeof deferred>;
 const settle: [string, (pending: Pending) => void][] = [
@@ -38,12 +38,12 @@ onIos('the refresh wrapper on iOS', () => {
   it('lets the list bounce even when it is too short to scroll', () => {
     let given: RefreshScrollProps | undefined;
     render(
-      <RefreshWidget onRefresh={() => Promise.resolve()}>
+      <PullToRefresh onRefresh={() => Promise.resolve()}>
         {(props) => {
           given = props;
           return list(props);
         }}
-      </RefreshWidget>,
+      </PullToRefresh>,
     );
     expect(given).toMatchObject({ bounces: true, alwaysBounceVertical: true });
   });
@@ -53,7 +53,7 @@ onIos('the refresh wrapper on iOS', () => {
     async (_, end) => {
       const pending = deferred<unknown>();
       const onRefresh = jest.fn(() => pending.promise);
-      render(<RefreshWidget onRefresh={onRefresh}>{list}</RefreshWidget>);
+      render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
 
       drag(-40, -101, -150, -120);
       expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -75,7 +75,7 @@ onIos('the refresh wrapper on iOS', () => {
 
   it('a pull of up to 100 runs nothing', () => {
     const onRefresh = jest.fn(() => Promise.resolve());
-    render(<RefreshWidget onRefresh={onRefresh}>{list}</RefreshWidget>);
+    render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
     drag(-60, -100, -30);
     fireEvent.scroll(screen.getByText('Alerta 1'), offset(0));
     expect(onRefresh).not.toHaveBeenCalled();
@@ -84,13 +84,13 @@ onIos('the refresh wrapper on iOS', () => {
 
   it('an action that throws at once still ends the refresh', async () => {
     render(
-      <RefreshWidget
+      <PullToRefresh
         onRefresh={() => {
           throw new Error('boom');
         }}
       >
         {list}
-      </RefreshWidget>,
+      </PullToRefresh>,
     );
     drag(-120);
     await act(async () => undefined);
@@ -106,12 +106,12 @@ onAndroid('the refresh wrapper on Android', () => {
       const onRefresh = jest.fn(() => pending.promise);
       let control: RefreshControlProps | undefined;
       render(
-        <RefreshWidget onRefresh={onRefresh}>
+        <PullToRefresh onRefresh={onRefresh}>
           {(props) => {
             control = props.refreshControl?.props;
             return list(props);
           }}
-        </RefreshWidget>,
+        </PullToRefresh>,
       );
       expect(control).toMatchObject({ refreshing: false, colors: [colors.darkBlue] });
 

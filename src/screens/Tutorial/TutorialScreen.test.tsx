@@ -6,7 +6,7 @@ import { Dimensions, Text } from 'react-native';
 import { settings } from '../../config/appSettings';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
-import { OnBoardingPage } from './OnBoardingPage';
+import { OnBoardingPage } from './TutorialScreen';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
