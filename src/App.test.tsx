@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from './App';
+import { App } from './App';
 import { navigationRef } from './navigation/navigationRef';
 import { device } from './platform/device.fake';
 import { messaging } from './platform/messaging.fake';
@@ -42,7 +42,7 @@ function countReads() {
 }
 
 function renderStrict() {
-  render(<MyApp />);
+  render(<App />);
 }
 
 describe('under StrictMode', () => {
@@ -73,11 +73,11 @@ describe('under StrictMode', () => {
     backendFake.on('session', userAnswer(1));
     backendFake.on('alerts', { body: alerts });
     renderStrict();
-    await waitFor(() => expect(names()).toEqual(['SessionValidation', 'Alerts']));
+    await waitFor(() => expect(names()).toEqual(['SessionCheck', 'Alerts']));
     await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
 
     await act(async () => messaging.emitOpened(message));
-    expect(names()).toEqual(['SessionValidation', 'Alerts', 'Alerts']);
+    expect(names()).toEqual(['SessionCheck', 'Alerts', 'Alerts']);
     await act(async () => messaging.emitForeground(message));
     expect(notifications.shown).toHaveLength(1);
   });

@@ -36,7 +36,7 @@ function StrictInDevelopment({ children }: { children: ReactNode }) {
 
 const Checks = __DEV__ ? StrictInDevelopment : Fragment;
 
-export function MyApp() {
+export function App() {
   return (
     <Checks>
       <SafeAreaProvider>

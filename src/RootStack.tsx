@@ -9,8 +9,8 @@ import { AlertTripsScreen } from './screens/Alerts/AlertTripsScreen';
 import { ContactScreen } from './screens/Contact/ContactScreen';
 import { LoginScreen } from './screens/Login/LoginScreen';
 import { LogoutScreen } from './screens/Logout/LogoutScreen';
-import { OnBoardingPage } from './screens/Tutorial/TutorialScreen';
-import { UserSessionValidation } from './screens/SessionCheck/SessionCheckScreen';
+import { TutorialScreen } from './screens/Tutorial/TutorialScreen';
+import { SessionCheckScreen } from './screens/SessionCheck/SessionCheckScreen';
 import { colors } from './theme/theme';
 import type { RootStackParamList } from './navigation/routes';
 
@@ -33,14 +33,14 @@ const AlertPortalRoute = ({ route }: Props<'AlertPortal'>) => (
 export function RootStack() {
   return (
     <Stack.Navigator
-      initialRouteName="SessionValidation"
+      initialRouteName="SessionCheck"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
     >
-      <Stack.Screen name="SessionValidation" component={UserSessionValidation} />
+      <Stack.Screen name="SessionCheck" component={SessionCheckScreen} />
       <Stack.Screen name="Alerts" component={AlertsScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Logout" component={LogoutScreen} />
-      <Stack.Screen name="OnBoarding" component={OnBoardingPage} />
+      <Stack.Screen name="Tutorial" component={TutorialScreen} />
       <Stack.Screen name="Contact" component={ContactScreen} />
       <Stack.Screen name="AlertTrips" component={AlertTripsRoute} />
       <Stack.Screen name="AlertPortal" component={AlertPortalRoute} />

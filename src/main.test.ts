@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { backgroundHandler } from './backgroundHandler';
 import { main } from './main';
-import { MyApp } from './App';
+import { App } from './App';
 import { messaging } from './platform/messaging.fake';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -15,7 +15,7 @@ describe('start-up', () => {
     expect(messaging.backgroundHandler).toBe(backgroundHandler);
     // The fake's permission request never answers: the root starts all the same.
     expect(messaging.permissionRequests).toBe(1);
-    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    expect(registerRootComponent).toHaveBeenCalledWith(App);
   });
 
   it('waits for Firebase before anything else', async () => {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { backgroundHandler } from './backgroundHandler';
-import { MyApp } from './App';
+import { App } from './App';
 import { messaging } from './platform/messaging';
 
 /**
@@ -12,5 +12,5 @@ export async function main(): Promise<void> {
   await messaging.initializeApp();
   messaging.setBackgroundMessageHandler(backgroundHandler);
   messaging.requestPermission().catch(() => undefined);
-  registerRootComponent(MyApp);
+  registerRootComponent(App);
 }

@@ -27,16 +27,14 @@ const alerts = ['Unidad 7', 'Unidad 8', 'Unidad 9'].map((vehiculo, n) => ({
 }));
 
 // The screens the entries open show the session they find, and the parameters they were given.
-function SignedInStub({ route, name }: RouteProps<'Contact' | 'OnBoarding'> & { name: string }) {
+function SignedInStub({ route, name }: RouteProps<'Contact' | 'Tutorial'> & { name: string }) {
   const { idDevice, token } = useDevice();
   return (
     <Text>{`${name} ${useSignedInUser().correo} ${idDevice} ${token} ${String(route.params)}`}</Text>
   );
 }
 const ContactStub = (props: RouteProps<'Contact'>) => <SignedInStub {...props} name="contacto" />;
-const TutorialStub = (props: RouteProps<'OnBoarding'>) => (
-  <SignedInStub {...props} name="tutorial" />
-);
+const TutorialStub = (props: RouteProps<'Tutorial'>) => <SignedInStub {...props} name="tutorial" />;
 function LogoutStub({ route }: RouteProps<'Logout'>) {
   const { idDevice, token } = useDevice();
   return <Text>{`salida ${idDevice} ${token} ${String(route.params)}`}</Text>;
@@ -46,7 +44,7 @@ async function listedFor(who: User) {
   backendFake.on('alerts', { body: alerts });
   renderStack(
     [{ name: 'Alerts' }],
-    { Alerts: AlertsScreen, Contact: ContactStub, OnBoarding: TutorialStub, Logout: LogoutStub },
+    { Alerts: AlertsScreen, Contact: ContactStub, Tutorial: TutorialStub, Logout: LogoutStub },
     { user: who, device: { idDevice: 'dev-1', token: 'tok-1' } },
   );
   expect(await screen.findByText('Total de alertas: 3')).toBeOnTheScreen();
@@ -81,7 +79,7 @@ describe('the drawer', () => {
 
   it.each<[string, RouteName, string]>([
     ['Contacto', 'Contact', 'contacto luis.perez+flota@calvanto.com dev-1 tok-1 undefined'],
-    ['Tutorial', 'OnBoarding', 'tutorial luis.perez+flota@calvanto.com dev-1 tok-1 undefined'],
+    ['Tutorial', 'Tutorial', 'tutorial luis.perez+flota@calvanto.com dev-1 tok-1 undefined'],
     ['Cerrar Sesión', 'Logout', 'salida dev-1 tok-1 undefined'],
   ])(
     '"%s" closes the drawer and opens its screen on top of the unchanged alerts list',

@@ -63,7 +63,7 @@ function buildMenuItem(text: string, icon: IconName, action: () => void) {
 const divider = () => <View style={styles.divider} />;
 const gap = () => <View style={styles.gap} />;
 
-export function DrawerWidget({ onClose }: Props) {
+export function DrawerMenu({ onClose }: Props) {
   const navigation = useNavigation<AppNavigation>();
   const user = useSignedInUser();
 
@@ -75,7 +75,7 @@ export function DrawerWidget({ onClose }: Props) {
         push(navigation, 'Contact');
         break;
       case 1:
-        push(navigation, 'OnBoarding');
+        push(navigation, 'Tutorial');
         break;
       default:
         push(navigation, 'Logout');

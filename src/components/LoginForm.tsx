@@ -44,7 +44,7 @@ export function LoginForm() {
       setRefused(true);
       return;
     }
-    const next = user.status === 1n ? 'Alerts' : 'OnBoarding';
+    const next = user.status === 1n ? 'Alerts' : 'Tutorial';
     guard.leave(() => {
       session.signedIn(user);
       closeTopThenPush(navigation, next);

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
-import { SearchWidget } from './SearchField';
+import { SearchField } from './SearchField';
 
 const hint = strings.alerts.searchHint;
 
@@ -17,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 function Screen({ onChanged }: { onChanged: (text: string) => void }) {
   const [query, setQuery] = useState('');
   return (
-    <SearchWidget
+    <SearchField
       text={query}
       hintText={hint}
       onChanged={(next) => {
@@ -35,7 +35,7 @@ describe('the search field', () => {
   ])(
     'with %s search text in force draws symbol, hint and text in its colour',
     (_, text, colour) => {
-      render(<SearchWidget text={text} hintText={hint} onChanged={jest.fn()} />);
+      render(<SearchField text={text} hintText={hint} onChanged={jest.fn()} />);
       const field = screen.getByLabelText(hint);
       expect(field).toHaveProp('placeholder', hint);
       expect(field).toHaveProp('placeholderTextColor', colour);
@@ -71,9 +71,9 @@ describe('the search field', () => {
 
   it('keeps what was typed when the screen redraws it with another search text', async () => {
     const user = userEvent.setup();
-    const { rerender } = render(<SearchWidget text="" hintText={hint} onChanged={jest.fn()} />);
+    const { rerender } = render(<SearchField text="" hintText={hint} onChanged={jest.fn()} />);
     await user.type(screen.getByLabelText(hint), 'SAL');
-    rerender(<SearchWidget text="otro" hintText={hint} onChanged={jest.fn()} />);
+    rerender(<SearchField text="otro" hintText={hint} onChanged={jest.fn()} />);
     expect(screen.getByLabelText(hint)).toHaveDisplayValue('SAL');
     expect(screen.getByLabelText(hint)).not.toHaveProp('value', 'otro');
   });

@@ -8,7 +8,7 @@ import { touchArea } from '../ui/touchArea';
 import { strings } from '../strings';
 import { colors, sizes } from '../theme/theme';
 
-export interface SearchWidgetProps {
+export interface SearchFieldProps {
   /** The screen's search text: it steers only the colours and the clear control. */
   text: string;
   /** Run with the field's text on every edit, and with "" once when the field is cleared. */
@@ -34,7 +34,7 @@ const fieldReach = Math.max(0, (sizes.touchTarget - (boxHeight - 2 * borderWidth
  * The field keeps its own text (the native input is the holder), so the screen's redraws never
  * touch what is typed, and a keystroke does no more than report the new text.
  */
-export function SearchWidget({ text, onChanged, hintText }: SearchWidgetProps): ReactElement {
+export function SearchField({ text, onChanged, hintText }: SearchFieldProps): ReactElement {
   const field = useRef<TextInputInstance>(null);
   const colour = text === '' ? colors.black54 : colors.black;
 

@@ -35,8 +35,8 @@ const SessionStub = () => <Text>validación</Text>;
 async function listed() {
   backendFake.on('alerts', { body: alerts });
   renderStack(
-    [{ name: 'SessionValidation' }, { name: 'Alerts' }],
-    { SessionValidation: SessionStub, Alerts: AlertsScreen },
+    [{ name: 'SessionCheck' }, { name: 'Alerts' }],
+    { SessionCheck: SessionStub, Alerts: AlertsScreen },
     { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
   );
   expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
@@ -90,7 +90,7 @@ describe('the side drawer', () => {
     expect(email()).toBeNull();
     expect(shade()).toBeNull();
     expect(count()).toBeOnTheScreen();
-    expect(names()).toEqual(['SessionValidation', 'Alerts']);
+    expect(names()).toEqual(['SessionCheck', 'Alerts']);
     await slideEnds();
     expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
   });
@@ -105,7 +105,7 @@ describe('the side drawer', () => {
 
       pressBack();
 
-      expect(names()).toEqual(['SessionValidation']);
+      expect(names()).toEqual(['SessionCheck']);
       expect(screen.getByText('validación')).toBeOnTheScreen();
       expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
     },

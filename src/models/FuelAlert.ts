@@ -1,7 +1,7 @@
 import { expectArray, expectObject, expectString } from './json';
 
 /** One fuel-performance alert. */
-export interface Alerts {
+export interface FuelAlert {
   readonly vehiculo: string;
   readonly planta: string;
   readonly cuerpoAlerta: string;
@@ -9,8 +9,8 @@ export interface Alerts {
   readonly llave: string;
 }
 
-export const Alerts = {
-  fromJson(value: unknown): Alerts {
+export const FuelAlert = {
+  fromJson(value: unknown): FuelAlert {
     const json = expectObject(value, 'An alert');
     return Object.freeze({
       vehiculo: expectString(json, 'vehiculo'),
@@ -24,13 +24,13 @@ export const Alerts = {
 
 /** The alerts of one answer, in the backend's order. */
 export interface AlertsList {
-  readonly alerts: readonly Alerts[];
+  readonly alerts: readonly FuelAlert[];
 }
 
 export const AlertsList = {
   /** Decodes a bare JSON array of alert objects; one bad alert fails the whole list. */
   fromJson(value: unknown): AlertsList {
-    const alerts = expectArray(value, 'The alerts').map(Alerts.fromJson);
+    const alerts = expectArray(value, 'The alerts').map(FuelAlert.fromJson);
     return Object.freeze({ alerts: Object.freeze(alerts) });
   },
 };

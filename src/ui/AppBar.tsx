@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** The app bar of every screen that has one: the centred title and the company logo. */
-export function ScreenAppBar({ title, leading }: Props) {
+export function AppBar({ title, leading }: Props) {
   return (
     <View style={styles.bar}>
       <Text style={[text.appBarTitle, styles.title]} numberOfLines={1} accessibilityRole="header">

@@ -4,7 +4,7 @@ import { strings } from '../strings';
 import { colors, layouts, sizes, text } from '../theme/theme';
 
 /** The one waiting view: a spinner, the waiting text and the mascot, centred on white. */
-export function LoadingScreen() {
+export function LoadingView() {
   return (
     <View style={layouts.centredScreen}>
       <ActivityIndicator

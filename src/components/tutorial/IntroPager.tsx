@@ -197,14 +197,14 @@ export function IntroPager({ pages, onDone, below }: Props) {
             aria-hidden={skipHidden}
             importantForAccessibility={skipHidden ? 'no-hide-descendants' : 'auto'}
             accessibilityRole="button"
-            accessibilityLabel={strings.onBoarding.skip}
+            accessibilityLabel={strings.tutorial.skip}
             style={({ pressed }) => [
               styles.control,
               pressed && styles.pressed,
               skipHidden && styles.hidden,
             ]}
           >
-            <Text style={styles.controlText}>{strings.onBoarding.skip}</Text>
+            <Text style={styles.controlText}>{strings.tutorial.skip}</Text>
           </Pressable>
           <View style={styles.dots} onLayout={(e) => setDotsWidth(e.nativeEvent.layout.width)}>
             {pages.map((_content, index) => (
@@ -213,7 +213,7 @@ export function IntroPager({ pages, onDone, below }: Props) {
                 index={index}
                 position={position}
                 pageWidth={width}
-                label={strings.onBoarding.dot(index + 1, pages.length)}
+                label={strings.tutorial.dot(index + 1, pages.length)}
                 selected={index === page}
                 spacing={spacing}
                 onPress={() => moveTo(index, 'page')}
@@ -226,10 +226,10 @@ export function IntroPager({ pages, onDone, below }: Props) {
                 if (!running.current) onDone();
               }}
               accessibilityRole="button"
-              accessibilityLabel={strings.onBoarding.done}
+              accessibilityLabel={strings.tutorial.done}
               style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             >
-              <Text style={[styles.controlText, styles.done]}>{strings.onBoarding.done}</Text>
+              <Text style={[styles.controlText, styles.done]}>{strings.tutorial.done}</Text>
             </Pressable>
           ) : (
             <Pressable
@@ -237,7 +237,7 @@ export function IntroPager({ pages, onDone, below }: Props) {
                 if (!running.current) moveTo(pageRef.current + 1, 'page');
               }}
               accessibilityRole="button"
-              accessibilityLabel={strings.onBoarding.next}
+              accessibilityLabel={strings.tutorial.next}
               style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             >
               <MaterialIcons name="arrow-forward" size={sizes.icon} color={colors.darkBlue} />

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
-import { LoadingScreen } from '../../ui/LoadingView';
-import { ScreenAppBar } from '../../ui/AppBar';
+import { LoadingView } from '../../ui/LoadingView';
+import { AppBar } from '../../ui/AppBar';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import type { ScreenProps } from '../../navigation/routes';
 import { EmbeddedWebView } from '../../platform/webView';
@@ -57,10 +57,7 @@ export function AlertPortalScreen({ llave, correo }: ScreenProps<'AlertPortal'>)
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenAppBar
-        title={strings.portal.title}
-        leading={{ kind: 'back', onPress: onBackRequest }}
-      />
+      <AppBar title={strings.portal.title} leading={{ kind: 'back', onPress: onBackRequest }} />
       <View style={styles.body}>
         <View style={StyleSheet.absoluteFill} aria-hidden={shownIndex !== webViewIndex}>
           <EmbeddedWebView
@@ -75,7 +72,7 @@ export function AlertPortalScreen({ llave, correo }: ScreenProps<'AlertPortal'>)
           style={[StyleSheet.absoluteFill, shownIndex !== loadingIndex && styles.hidden]}
           aria-hidden={shownIndex !== loadingIndex}
         >
-          <LoadingScreen />
+          <LoadingView />
         </View>
       </View>
     </SafeAreaView>

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { backend } from '../../api/appBackend';
 import { FailureView } from '../../ui/FailureView';
 import { Footer } from '../../ui/Footer';
-import { LoadingScreen } from '../../ui/LoadingView';
-import { ScreenAppBar } from '../../ui/AppBar';
+import { LoadingView } from '../../ui/LoadingView';
+import { AppBar } from '../../ui/AppBar';
 import { TripCard } from '../../components/TripCard';
 import { usePending } from '../../hooks/usePending';
 import { errorText } from '../../log';
@@ -37,18 +37,18 @@ export function AlertTripsScreen({ llave }: ScreenProps<'AlertTrips'>) {
 
   switch (futureTrips.state) {
     case 'pending':
-      return <LoadingScreen />;
+      return <LoadingView />;
     case 'error':
       return (
         <FailureView
           message={errorText(futureTrips.error)}
-          onOk={() => replaceTop(navigation, 'SessionValidation')}
+          onOk={() => replaceTop(navigation, 'SessionCheck')}
         />
       );
     case 'value':
       return (
         <SafeAreaView style={styles.screen}>
-          <ScreenAppBar
+          <AppBar
             title={strings.trips.title}
             leading={{ kind: 'back', onPress: () => navigation.goBack() }}
           />

@@ -15,9 +15,9 @@ const mockDrawn = { frame: [] as string[], cards: [] as string[] };
 jest.mock('../../ui/AppBar', () => {
   const actual = jest.requireActual('../../ui/AppBar');
   return {
-    ScreenAppBar: (props: object) => {
+    AppBar: (props: object) => {
       mockDrawn.frame.push('app bar');
-      return actual.ScreenAppBar(props);
+      return actual.AppBar(props);
     },
   };
 });
@@ -110,7 +110,7 @@ function renderAlerts() {
       Alerts: AlertsScreen,
       AlertTrips: TripsRoute,
       AlertPortal: PortalStub,
-      SessionValidation: SessionStub,
+      SessionCheck: SessionStub,
     },
     { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
   );
@@ -200,7 +200,7 @@ describe('the alerts screen', () => {
       expect(screen.queryByText('Alertas')).toBeNull();
       expect(screen.queryByText(/^© Calvanto/)).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(names()).toEqual(['SessionValidation']));
+      await waitFor(() => expect(names()).toEqual(['SessionCheck']));
     },
   );
 });

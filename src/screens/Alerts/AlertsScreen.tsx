@@ -7,18 +7,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
 import { AlertCard } from '../../components/AlertCard';
-import { DrawerWidget } from '../../components/DrawerMenu';
+import { DrawerMenu } from '../../components/DrawerMenu';
 import { FailureView } from '../../ui/FailureView';
 import { Footer } from '../../ui/Footer';
-import { LoadingScreen } from '../../ui/LoadingView';
+import { LoadingView } from '../../ui/LoadingView';
 import { PullToRefresh } from './PullToRefresh';
-import { ScreenAppBar } from '../../ui/AppBar';
+import { AppBar } from '../../ui/AppBar';
 import { SideDrawer } from '../../components/SideDrawer';
-import { SearchWidget } from '../../components/SearchField';
+import { SearchField } from '../../components/SearchField';
 import { usePending } from '../../hooks/usePending';
 import { usePushMessages } from '../../hooks/usePushMessages';
 import { errorText, logUnhandled } from '../../log';
-import type { Alerts, AlertsList } from '../../models/FuelAlert';
+import type { FuelAlert, AlertsList } from '../../models/FuelAlert';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { strings } from '../../strings';
@@ -26,7 +26,7 @@ import { colors } from '../../theme/theme';
 
 /** A loaded alert, with its place in the load for the search's texts. */
 interface Entry {
-  readonly alert: Alerts;
+  readonly alert: FuelAlert;
   readonly key: string;
   readonly index: number;
 }
@@ -40,7 +40,7 @@ interface Search {
 
 const noSearch: Search = { over: null, text: '' };
 
-function toEntries(alerts: readonly Alerts[]): Entry[] {
+function toEntries(alerts: readonly FuelAlert[]): Entry[] {
   return alerts.map((alert, index) => ({ alert, key: String(index), index }));
 }
 
@@ -154,7 +154,7 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
   return (
     <>
       <View style={styles.search}>
-        <SearchWidget
+        <SearchField
           text={search.text}
           onChanged={searchAlert}
           hintText={strings.alerts.searchHint}
@@ -180,7 +180,7 @@ export function AlertsScreen() {
     return list;
   }, [user]);
 
-  const futureALerts = usePending(fetchAlerts);
+  const futureAlerts = usePending(fetchAlerts);
   usePushMessages();
 
   const refresh = useCallback(() => fetchAlerts().catch(logUnhandled), [fetchAlerts]);
@@ -200,14 +200,14 @@ export function AlertsScreen() {
     [correo],
   );
 
-  switch (futureALerts.state) {
+  switch (futureAlerts.state) {
     case 'pending':
-      return <LoadingScreen />;
+      return <LoadingView />;
     case 'error':
       return (
         <FailureView
-          message={errorText(futureALerts.error)}
-          onOk={() => replaceTop(navigation, 'SessionValidation')}
+          message={errorText(futureAlerts.error)}
+          onOk={() => replaceTop(navigation, 'SessionCheck')}
         />
       );
     case 'value':
@@ -220,10 +220,10 @@ export function AlertsScreen() {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        renderDrawerContent={() => <DrawerWidget onClose={() => setDrawerOpen(false)} />}
+        renderDrawerContent={() => <DrawerMenu onClose={() => setDrawerOpen(false)} />}
       >
         <View style={styles.column}>
-          <ScreenAppBar
+          <AppBar
             title={strings.alerts.title}
             leading={{ kind: 'drawer', onPress: () => setDrawerOpen(true) }}
           />

@@ -10,7 +10,7 @@ import { backend } from '../../api/appBackend';
 import { BottomAnchoredScroll } from '../../ui/BottomAnchoredScroll';
 import { showSentToast } from '../../components/ConfirmationToast';
 import { Footer } from '../../ui/Footer';
-import { ScreenAppBar } from '../../ui/AppBar';
+import { AppBar } from '../../ui/AppBar';
 import type { TextController } from '../../ui/LabelledTextField';
 import { useLeaveOnce } from '../../hooks/useLeaveOnce';
 import { debugLog, logUnhandled } from '../../log';
@@ -70,7 +70,7 @@ export function ContactScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenAppBar
+      <AppBar
         title={strings.contact.title}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
       />

@@ -21,7 +21,7 @@ function SignedInStub({ name }: { name: string }) {
   return <Text>{`${name} ${user.correo} ${user.status} ${idDevice} ${token}`}</Text>;
 }
 const AlertsStub = () => <SignedInStub name="alerts" />;
-const OnBoardingStub = () => <SignedInStub name="tutorial" />;
+const TutorialStub = () => <SignedInStub name="tutorial" />;
 const SessionStub = () => <Text>session check</Text>;
 
 const login = { idDevice: 'android-id-1', token: 'push-token-1' };
@@ -35,10 +35,10 @@ function renderLogin(beneath: InitialState['routes'] = [], before?: User) {
   renderStack(
     [...beneath, { name: 'Login' }],
     {
-      SessionValidation: SessionStub,
+      SessionCheck: SessionStub,
       Login: LoginScreen,
       Alerts: AlertsStub,
-      OnBoarding: OnBoardingStub,
+      Tutorial: TutorialStub,
     },
     { device: login, user: before },
   );
@@ -140,8 +140,8 @@ describe('a refused sign-in', () => {
 describe('an accepted sign-in closes the screen that shows the form, then pushes', () => {
   it.each([
     [1, 'alerts a@b.c 1 android-id-1 push-token-1', 'Alerts'],
-    [2, 'tutorial a@b.c 2 android-id-1 push-token-1', 'OnBoarding'],
-    [-1, 'tutorial a@b.c -1 android-id-1 push-token-1', 'OnBoarding'],
+    [2, 'tutorial a@b.c 2 android-id-1 push-token-1', 'Tutorial'],
+    [-1, 'tutorial a@b.c -1 android-id-1 push-token-1', 'Tutorial'],
   ])('status %i leads to "%s" with nothing behind it', async (status, shown, name) => {
     backendFake.on('login', userAnswer(status, { correo: 'a@b.c' }));
     renderLogin();
@@ -208,9 +208,9 @@ describe('while a sign-in is pending', () => {
     signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(1));
     // As when a tapped notification pushes a new session check.
-    await act(async () => stackRef.dispatch(StackActions.push('SessionValidation')));
+    await act(async () => stackRef.dispatch(StackActions.push('SessionCheck')));
     await act(async () => answer.resolve(userAnswer(1)));
-    expect(stack().map((r) => r.name)).toEqual(['Login', 'SessionValidation']);
+    expect(stack().map((r) => r.name)).toEqual(['Login', 'SessionCheck']);
     expect(screen.getByText('session check')).toBeOnTheScreen();
   });
 });

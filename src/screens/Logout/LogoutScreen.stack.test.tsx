@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { MyApp } from '../../App';
+import { App } from '../../App';
 import { navigationRef } from '../../navigation/navigationRef';
 import { messaging } from '../../platform/messaging.fake';
 import { notifications } from '../../platform/notifications.fake';
@@ -62,7 +62,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'an alerts screen after a sign-in',
     async () => {
       backendFake.on('session', userAnswer(0));
-      render(<MyApp />);
+      render(<App />);
       await signIn();
       await openLogout();
     },
@@ -72,7 +72,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'two alerts screens, the second opened by a push message',
     async () => {
       backendFake.on('session', userAnswer(0));
-      render(<MyApp />);
+      render(<App />);
       await signIn();
       await act(async () => messaging.emitOpened(message));
       await waitFor(() => expect(names()).toEqual(['Alerts', 'Alerts']));
@@ -85,24 +85,24 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'a session check showing the alerts in its place',
     async () => {
       backendFake.on('session', userAnswer(1));
-      render(<MyApp />);
+      render(<App />);
       await listShown();
       await openLogout();
     },
-    ['SessionValidation', 'Logout'],
+    ['SessionCheck', 'Logout'],
   ],
   [
     'a session check opened by a tapped notification, showing the alerts over the first ones',
     async () => {
       backendFake.on('session', userAnswer(1));
-      render(<MyApp />);
+      render(<App />);
       await listShown();
       await act(async () => notifications.tap());
       await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
       await listShown();
       await openLogout();
     },
-    ['SessionValidation', 'SessionValidation', 'Logout'],
+    ['SessionCheck', 'SessionCheck', 'Logout'],
   ],
 ];
 
@@ -167,7 +167,7 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
     await act(async () => notifications.tap('alerts'));
     await waitFor(() => expect(backendFake.sentTo('session')).toHaveLength(checks + 1));
     await waitFor(() => expect(screen.queryByText('Un momento por favor...')).toBeNull());
-    expect(names()).toEqual(['Login', 'SessionValidation']);
+    expect(names()).toEqual(['Login', 'SessionCheck']);
     expect(screen.getByLabelText('Correo')).toHaveDisplayValue('');
     expect(backendFake.sentTo('alerts')).toHaveLength(alertsRequests);
     nothingOfTheUser();

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { backend } from '../../api/appBackend';
 import { useLeaveOnce } from '../../hooks/useLeaveOnce';
 import { Footer } from '../../ui/Footer';
-import { ScreenAppBar } from '../../ui/AppBar';
+import { AppBar } from '../../ui/AppBar';
 import { debugLog, logUnhandled } from '../../log';
 import { resetTo, type AppNavigation } from '../../navigation/moves';
 import { touchArea } from '../../ui/touchArea';
@@ -48,7 +48,7 @@ export function LogoutScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenAppBar
+      <AppBar
         title={strings.logout.title}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
       />

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 
 import { backend } from '../../api/appBackend';
 import { FailureView } from '../../ui/FailureView';
-import { LoadingScreen } from '../../ui/LoadingView';
+import { LoadingView } from '../../ui/LoadingView';
 import { usePending } from '../../hooks/usePending';
 import { errorText } from '../../log';
 import type { User } from '../../models/User';
@@ -49,7 +49,7 @@ async function initPlatformState(): Promise<[DeviceDescription, DevicePlatform]>
   }
 }
 
-export function UserSessionValidation() {
+export function SessionCheckScreen() {
   const navigation = useNavigation<AppNavigation>();
   const session = useSessionActions();
   // Whether the screen is shown; a remount (as StrictMode does in development) shows it again.
@@ -77,12 +77,12 @@ export function UserSessionValidation() {
 
   switch (futureUser.state) {
     case 'pending':
-      return <LoadingScreen />;
+      return <LoadingView />;
     case 'error':
       return (
         <FailureView
           message={errorText(futureUser.error)}
-          onOk={() => replaceTop(navigation, 'SessionValidation')}
+          onOk={() => replaceTop(navigation, 'SessionCheck')}
         />
       );
     case 'value':

@@ -6,7 +6,7 @@ import { Dimensions, Text } from 'react-native';
 import { settings } from '../../config/appSettings';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
-import { OnBoardingPage } from './TutorialScreen';
+import { TutorialScreen } from './TutorialScreen';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -40,8 +40,8 @@ const titles = [
 /** The tutorial on top of `beneath` (nothing, as after a sign-in, by default). */
 function renderTutorial(beneath: InitialState['routes'] = []) {
   renderStack(
-    [...beneath, { name: 'OnBoarding' }],
-    { Alerts: AlertsStub, OnBoarding: OnBoardingPage },
+    [...beneath, { name: 'Tutorial' }],
+    { Alerts: AlertsStub, Tutorial: TutorialScreen },
     session,
   );
 }
@@ -100,7 +100,7 @@ describe('the controls', () => {
       press('Omitir');
       await settle();
       expect(shownPage()).toBe(7);
-      expect(stackRoutes().map((r) => r.name)).toEqual(['OnBoarding']);
+      expect(stackRoutes().map((r) => r.name)).toEqual(['Tutorial']);
     },
   );
 
@@ -114,7 +114,7 @@ describe('the controls', () => {
     fireEvent.press(skip);
     await settle();
     expect(shownPage()).toBe(7);
-    expect(stackRoutes().map((r) => r.name)).toEqual(['OnBoarding']);
+    expect(stackRoutes().map((r) => r.name)).toEqual(['Tutorial']);
   });
 
   it('"Omitir" hides while its move runs', async () => {
@@ -166,7 +166,7 @@ describe('the controls', () => {
     // The move covers most of its way early, so the last page is current before it stops.
     await act(() => jest.advanceTimersByTime(100));
     press('Continuar');
-    expect(stackRoutes().map((r) => r.name)).toEqual(['OnBoarding']);
+    expect(stackRoutes().map((r) => r.name)).toEqual(['Tutorial']);
     await settle();
     press('Continuar');
     expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts']);

@@ -14,7 +14,7 @@ import { closeTopThenPush, type AppNavigation } from '../../navigation/moves';
 import { strings } from '../../strings';
 import { colors } from '../../theme/theme';
 
-const texts = strings.onBoarding;
+const texts = strings.tutorial;
 
 let introKeys = 0;
 
@@ -46,7 +46,7 @@ function tutorialPages(): readonly IntroPageContent[] {
   }));
 }
 
-export function OnBoardingPage() {
+export function TutorialScreen() {
   const navigation = useNavigation<AppNavigation>();
   // One identity for the pager as long as this screen lives, so it keeps its page when redrawn.
   const [introKey] = useState(() => {
