@@ -15,7 +15,7 @@ import { colors } from './theme/theme';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
+  colors: { ...DefaultTheme.colors, background: colors.surface, card: colors.surface },
 };
 
 const documentTitle = { formatter: () => strings.app.title };

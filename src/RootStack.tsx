@@ -34,7 +34,7 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="SessionCheck"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.surface } }}
     >
       <Stack.Screen name="SessionCheck" component={SessionCheckScreen} />
       <Stack.Screen name="Alerts" component={AlertsScreen} />

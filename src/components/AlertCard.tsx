@@ -1,11 +1,13 @@
 // One alert of the list: what it is about, its excess, and the two ways on from it.
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { push, type AppNavigation } from '../navigation/moves';
 import { strings } from '../strings';
-import { colors, layouts, sizes, text } from '../theme/theme';
+import { colors, fontSizes, layouts, space } from '../theme/theme';
+import { Button, type ButtonTone } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 interface Props {
   vehiculo: string;
@@ -33,12 +35,12 @@ export const AlertCard = memo(function AlertCard({
       <Text style={styles.excess}>{excedente}</Text>
       <CardButton
         label={strings.alerts.seeTrips}
-        color={colors.orange}
+        tone="accent"
         onPress={() => push(navigation, 'AlertTrips', { llave })}
       />
       <CardButton
         label={strings.alerts.respond}
-        color={colors.darkBlue}
+        tone="primary"
         onPress={() => push(navigation, 'AlertPortal', { llave, correo })}
       />
     </View>
@@ -47,42 +49,26 @@ export const AlertCard = memo(function AlertCard({
 
 function CardButton({
   label,
-  color,
+  tone,
   onPress,
 }: {
   label: string;
-  color: string;
+  tone: ButtonTone;
   onPress: () => void;
 }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={text.button}>{label}</Text>
-    </Pressable>
-  );
+  return <Button label={label} tone={tone} size="large" style={styles.button} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 4 },
-  vehicle: { fontSize: 18, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
-  plant: { fontSize: 14, fontWeight: '700', color: colors.orange, textAlign: 'center' },
-  body: { fontSize: 14, fontWeight: '700', color: colors.text, textAlign: 'left' },
-  excess: { fontSize: 18, fontWeight: '700', color: colors.red, textAlign: 'center' },
-  button: {
-    minHeight: sizes.touchTarget,
-    borderRadius: sizes.touchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 4,
+  content: { gap: space.xs },
+  vehicle: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.primary,
+    textAlign: 'center',
   },
-  pressed: { opacity: 0.8 },
+  plant: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.accent, textAlign: 'center' },
+  body: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.text, textAlign: 'left' },
+  excess: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.danger, textAlign: 'center' },
+  button: { marginTop: space.xs },
 });

@@ -3,24 +3,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { push, type AppNavigation } from '../navigation/moves';
 import { useSignedInUser } from '../session/SessionProvider';
 import { strings } from '../strings';
-import { colors, sizes } from '../theme/theme';
+import { colors, fontSizes, sizes, space } from '../theme/theme';
+import { Pressable } from '../ui/Pressable';
+import { Text } from '../ui/Text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** react-native-web also tells a pressable whether the pointer is over it. */
 type PressState = PressableStateCallbackType & { hovered?: boolean };
+
+const mascotSize = 100;
+const dividerOpacity = 0.7;
+/** A pressed or pointed-at entry is lit up under its content. */
+const highlightOpacity = 0.7;
 
 interface Props {
   /** Closes the drawer this is drawn in. */
@@ -52,7 +51,7 @@ function buildMenuItem(text: string, icon: IconName, action: () => void) {
       {({ pressed, hovered }: PressState) => (
         <>
           {(pressed || hovered) && <View style={[StyleSheet.absoluteFill, styles.highlight]} />}
-          <MaterialIcons name={icon} size={sizes.icon} color={colors.white} />
+          <MaterialIcons name={icon} size={sizes.icon} color={colors.onPrimary} />
           <Text style={styles.itemText}>{text}</Text>
         </>
       )}
@@ -99,23 +98,37 @@ export function DrawerMenu({ onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: colors.darkBlue },
-  list: { paddingHorizontal: 20 },
-  header: { alignItems: 'center', paddingVertical: 40 },
-  mascot: { width: 100, height: 100, marginBottom: 10 },
-  product: { color: colors.white, fontSize: 18, fontWeight: '700', marginBottom: 20 },
+  surface: { flex: 1, backgroundColor: colors.primary },
+  list: { paddingHorizontal: space.xxl },
+  header: { alignItems: 'center', paddingVertical: space.huge },
+  mascot: { width: mascotSize, height: mascotSize, marginBottom: space.md },
+  product: {
+    color: colors.onPrimary,
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    marginBottom: space.xxl,
+  },
   // Stretched to the header's width so that an address with no place to break still wraps
   // inside the drawer: in a centred column a text is only as wide as its longest line.
-  email: { color: colors.white, fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white, opacity: 0.7 },
-  gap: { height: 16 },
+  email: {
+    color: colors.onPrimary,
+    fontSize: fontSizes.xs,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.onPrimary,
+    opacity: dividerOpacity,
+  },
+  gap: { height: space.xl },
   item: {
     minHeight: sizes.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 16,
+    paddingHorizontal: space.xl,
+    gap: space.xl,
   },
-  highlight: { backgroundColor: colors.white, opacity: 0.7 },
-  itemText: { color: colors.white, fontSize: 16 },
+  highlight: { backgroundColor: colors.onPrimary, opacity: highlightOpacity },
+  itemText: { color: colors.onPrimary, fontSize: fontSizes.md },
 });

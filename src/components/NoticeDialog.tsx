@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { strings } from '../strings';
-import { colors } from '../theme/theme';
+import { colors, space } from '../theme/theme';
 import { NoticeCard } from '../ui/NoticeCard';
 
 interface Props {
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
+    padding: space.huge,
   },
 });

@@ -30,8 +30,8 @@ function Screen({ onChanged }: { onChanged: (text: string) => void }) {
 
 describe('the search field', () => {
   it.each([
-    ['an empty', '', colors.black54],
-    ['a', 'Torton', colors.black],
+    ['an empty', '', colors.textIdle],
+    ['a', 'Torton', colors.textStrong],
   ])(
     'with %s search text in force draws symbol, hint and text in its colour',
     (_, text, colour) => {
@@ -60,13 +60,13 @@ describe('the search field', () => {
     await user.type(field, 'T');
     expect(onChanged.mock.calls).toEqual([['T']]);
     expect(screen.getByRole('button', { name: strings.alerts.clearSearch })).toBeOnTheScreen();
-    expect(screen.getByLabelText(hint)).toHaveStyle({ color: colors.black });
+    expect(screen.getByLabelText(hint)).toHaveStyle({ color: colors.textStrong });
 
     await user.type(field, 'or');
     await user.type(field, '{Backspace}{Backspace}{Backspace}');
     expect(onChanged.mock.calls).toEqual([['T'], ['To'], ['Tor'], ['To'], ['T'], ['']]);
     expect(screen.queryByRole('button', { name: strings.alerts.clearSearch })).toBeNull();
-    expect(screen.getByTestId('searchSymbol')).toHaveStyle({ color: colors.black54 });
+    expect(screen.getByTestId('searchSymbol')).toHaveStyle({ color: colors.textIdle });
   });
 
   it('keeps what was typed when the screen redraws it with another search text', async () => {
@@ -94,6 +94,6 @@ describe('the search field', () => {
     expect(blurred).toHaveBeenCalledTimes(1);
     expect(emptied.mock.invocationCallOrder[0]).toBeLessThan(blurred.mock.invocationCallOrder[0]!);
     expect(screen.queryByRole('button', { name: strings.alerts.clearSearch })).toBeNull();
-    expect(screen.getByLabelText(hint)).toHaveProp('placeholderTextColor', colors.black54);
+    expect(screen.getByLabelText(hint)).toHaveProp('placeholderTextColor', colors.textIdle);
   });
 });

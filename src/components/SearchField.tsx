@@ -2,11 +2,12 @@
 // while a search text is in force.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { touchArea } from '../ui/touchArea';
 import { strings } from '../strings';
-import { colors, sizes } from '../theme/theme';
+import { colors, radii, sizes, space } from '../theme/theme';
+import { Pressable } from '../ui/Pressable';
+import { touchArea } from '../ui/touchArea';
 
 export interface SearchFieldProps {
   /** The screen's search text: it steers only the colours and the clear control. */
@@ -18,9 +19,6 @@ export interface SearchFieldProps {
 }
 
 const boxHeight = 42;
-const boxRadius = 12;
-const boxPadding = 8;
-const symbolGap = 8;
 const borderWidth = 1;
 /** The drawn cross takes presses over the least touch area of a control. */
 const crossArea = touchArea(sizes.icon, sizes.icon);
@@ -36,7 +34,7 @@ const fieldReach = Math.max(0, (sizes.touchTarget - (boxHeight - 2 * borderWidth
  */
 export function SearchField({ text, onChanged, hintText }: SearchFieldProps): ReactElement {
   const field = useRef<TextInputInstance>(null);
-  const colour = text === '' ? colors.black54 : colors.black;
+  const colour = text === '' ? colors.textIdle : colors.textStrong;
 
   const clear = () => {
     field.current?.clear();
@@ -80,16 +78,16 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth,
-    borderColor: colors.black26,
-    borderRadius: boxRadius,
-    paddingHorizontal: boxPadding,
+    borderColor: colors.border,
+    borderRadius: radii.box,
+    paddingHorizontal: space.sm,
   },
   field: {
     flex: 1,
     alignSelf: 'stretch',
-    marginLeft: symbolGap,
+    marginLeft: space.sm,
     marginVertical: -fieldReach,
     paddingVertical: 0,
     borderWidth: 0,

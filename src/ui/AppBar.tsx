@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { strings } from '../strings';
-import { colors, sizes, text } from '../theme/theme';
+import { colors, sizes, space } from '../theme/theme';
+import { Pressable } from './Pressable';
+import { Text } from './Text';
 
-type Leading =
+export type Leading =
   | { kind: 'back'; onPress: () => void }
   | { kind: 'drawer'; onPress: () => void }
   | { kind: 'none' };
@@ -18,7 +20,7 @@ interface Props {
 export function AppBar({ title, leading }: Props) {
   return (
     <View style={styles.bar}>
-      <Text style={[text.appBarTitle, styles.title]} numberOfLines={1} accessibilityRole="header">
+      <Text preset="appBarTitle" style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       {leading.kind !== 'none' && (
@@ -33,7 +35,7 @@ export function AppBar({ title, leading }: Props) {
           <MaterialIcons
             name={leading.kind === 'back' ? 'arrow-back' : 'menu'}
             size={sizes.icon}
-            color={colors.white}
+            color={colors.onPrimary}
           />
         </Pressable>
       )}
@@ -51,10 +53,10 @@ export function AppBar({ title, leading }: Props) {
 const styles = StyleSheet.create({
   bar: {
     height: sizes.appBarHeight,
-    backgroundColor: colors.darkBlue,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 4,
+    paddingLeft: space.xs,
     paddingRight: sizes.appBarLogoGap,
   },
   title: {

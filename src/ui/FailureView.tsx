@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { layouts } from '../theme/theme';
+import { layouts, space } from '../theme/theme';
 import { NoticeCard } from './NoticeCard';
 
 interface Props {
@@ -18,5 +18,5 @@ export function FailureView({ message, onOk }: Props) {
 }
 
 const styles = StyleSheet.create({
-  inset: { padding: 40 },
+  inset: { padding: space.huge },
 });

@@ -2,16 +2,11 @@
 // field's symbol before the text, its label above it and an example while it is empty.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
-import { colors, sizes } from '../theme/theme';
-
-/** The text of one field: owned by the screen that sends it, lent to the field that edits it. */
-export interface TextController {
-  readonly text: string;
-  setText(text: string): void;
-}
+import { colors, fontSizes, radii, sizes, space } from '../theme/theme';
+import { Text } from './Text';
 
 interface Props {
   label: string;
@@ -19,7 +14,9 @@ interface Props {
   keyboard: KeyboardKind;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   obscure: boolean;
-  controller: TextController;
+  /** The field's text, owned by the screen that sends it. */
+  value: string;
+  onChangeText: (text: string) => void;
 }
 
 // On the web the keyboard kind becomes the input's inputmode, never a type that changes the
@@ -38,19 +35,27 @@ const textInset = 4;
  */
 const overLabel = boxInset + labelLineHeight;
 
-export function TextFieldGeneral({ label, hint, keyboard, icon, obscure, controller }: Props) {
+export function LabelledTextField({
+  label,
+  hint,
+  keyboard,
+  icon,
+  obscure,
+  value,
+  onChangeText,
+}: Props) {
   return (
     <View style={styles.box}>
-      <MaterialIcons name={icon} size={sizes.icon} color={colors.darkBlue} style={styles.icon} />
+      <MaterialIcons name={icon} size={sizes.icon} color={colors.primary} style={styles.icon} />
       <View style={styles.column}>
         <Text style={styles.label} aria-hidden>
           {label}
         </Text>
         <TextInput
-          value={controller.text}
-          onChangeText={controller.setText}
+          value={value}
+          onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel={label}
           accessibilityHint={hint}
           {...keyboardProps(keyboard)}
@@ -72,23 +77,23 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-    borderColor: colors.darkBlue,
+    marginHorizontal: space.xxl,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.surface,
+    borderColor: colors.primary,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.field,
   },
-  icon: { marginRight: 12 },
+  icon: { marginRight: space.lg },
   column: { flex: 1 },
   label: {
     marginTop: boxInset,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     lineHeight: labelLineHeight,
-    color: colors.darkBlue,
+    color: colors.primary,
   },
   input: {
-    fontSize: 16,
+    fontSize: fontSizes.md,
     color: colors.text,
     // Positioned, like the label (react-native-web positions every text), so that coming
     // after it, the input is drawn over it and takes its presses.

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { strings } from '../strings';
-import { colors, layouts, sizes, text } from '../theme/theme';
+import { colors, layouts, sizes } from '../theme/theme';
+import { Text } from './Text';
 
 /** The one waiting view: a spinner, the waiting text and the mascot, centred on white. */
 export function LoadingView() {
@@ -9,12 +10,12 @@ export function LoadingView() {
     <View style={layouts.centredScreen}>
       <ActivityIndicator
         size="large"
-        color={colors.darkBlue}
+        color={colors.primary}
         accessibilityRole="progressbar"
         accessibilityLabel={strings.loading.wait}
       />
       <View style={styles.gap} />
-      <Text style={text.loading}>{strings.loading.wait}</Text>
+      <Text preset="loading">{strings.loading.wait}</Text>
       <Image source={require('../../assets/img/zuldo_calvanto.png')} accessible={false} />
     </View>
   );

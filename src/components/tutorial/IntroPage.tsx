@@ -1,9 +1,10 @@
 // One page of the tutorial: the picture at the bottom of the upper half, the title and body at
 // the top of the lower half, which scrolls when its content is longer than the half.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, space } from '../../theme/theme';
+import { Text } from '../../ui/Text';
 import { pictureAspect, pictureWidth } from './images';
 
 /** What every page leaves free at its bottom edge. */
@@ -53,7 +54,7 @@ export function IntroPage({ width, height, title, picture, body, coveredBottom, 
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.white, paddingBottom: pageBottomGap },
+  page: { backgroundColor: colors.surface, paddingBottom: pageBottomGap },
   upper: {
     flex: 1,
     paddingTop: pictureTopGap,
@@ -62,14 +63,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   lower: { flex: 1 },
-  block: { margin: 16, alignItems: 'stretch' },
+  block: { margin: space.xl, alignItems: 'stretch' },
   title: {
-    marginTop: 16,
-    marginBottom: 24,
-    fontSize: 28,
+    marginTop: space.xl,
+    marginBottom: space.xxxl,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
     color: colors.text,
   },
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  body: { paddingHorizontal: space.xl, paddingBottom: space.xl },
 });

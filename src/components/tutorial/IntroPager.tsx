@@ -13,9 +13,7 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -24,7 +22,9 @@ import {
 } from 'react-native';
 
 import { strings } from '../../strings';
-import { colors, sizes } from '../../theme/theme';
+import { colors, fontSizes, sizes, space } from '../../theme/theme';
+import { Pressable } from '../../ui/Pressable';
+import { Text } from '../../ui/Text';
 import { IntroPage } from './IntroPage';
 import { dotSpacing, PageDot } from './PageDot';
 
@@ -44,7 +44,11 @@ interface Props {
 const moveDuration = 350;
 /** Fast and nearly even at first, then a long gentle stop. */
 const moveEasing = Easing.bezier(0.18, 1.0, 0.04, 1.0);
-const barMargin = 16;
+const barMargin = space.xl;
+const barRadius = 8;
+const barShadow = `0px 1px 4px ${colors.border}`;
+/** A text control's pressed look: lighter than a filled button's, since it has no fill. */
+const pressedOpacity = 0.6;
 
 /** Only a browser snaps; elsewhere a programmatic scroll is never pulled to a page. */
 const freeScroll: ViewStyle | undefined =
@@ -240,7 +244,7 @@ export function IntroPager({ pages, onDone, below }: Props) {
               accessibilityLabel={strings.tutorial.next}
               style={({ pressed }) => [styles.control, pressed && styles.pressed]}
             >
-              <MaterialIcons name="arrow-forward" size={sizes.icon} color={colors.darkBlue} />
+              <MaterialIcons name="arrow-forward" size={sizes.icon} color={colors.primary} />
             </Pressable>
           )}
         </View>
@@ -251,30 +255,30 @@ export function IntroPager({ pages, onDone, below }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
+  root: { flex: 1, backgroundColor: colors.surface },
   pager: { flex: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     margin: barMargin,
-    padding: 16,
-    borderRadius: 8,
-    backgroundColor: colors.white,
+    padding: space.xl,
+    borderRadius: barRadius,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    boxShadow: `0px 1px 4px ${colors.black26}`,
+    boxShadow: barShadow,
   },
   control: {
     flexShrink: 0,
     minWidth: sizes.touchTarget,
     minHeight: sizes.touchTarget,
-    paddingHorizontal: 8,
-    borderRadius: 8,
+    paddingHorizontal: space.sm,
+    borderRadius: barRadius,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  controlText: { fontSize: 14, fontWeight: '500', color: colors.darkBlue },
+  controlText: { fontSize: fontSizes.sm, fontWeight: '500', color: colors.primary },
   done: { fontWeight: '600' },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: pressedOpacity },
   hidden: { opacity: 0, pointerEvents: 'none' },
   // Takes the width the controls leave; the dots move closer where it is short.
   dots: {

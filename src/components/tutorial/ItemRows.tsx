@@ -1,8 +1,11 @@
 // A column of explained items: each row is its bold label followed by the description, which
 // takes the rest of the row and wraps within it.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/theme';
+import { colors, fontSizes } from '../../theme/theme';
+import { Text } from '../../ui/Text';
+
+const rowGap = 5;
 
 interface Props {
   rows: readonly (readonly [label: string, description: string])[];
@@ -22,9 +25,9 @@ export function ItemRows({ rows }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 5 },
+  column: { gap: rowGap },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  text: { fontSize: 16, color: colors.text },
+  text: { fontSize: fontSizes.md, color: colors.text },
   label: { fontWeight: 'bold' },
   description: { flex: 1, flexShrink: 1 },
 });

@@ -1,9 +1,10 @@
 // One dot of the pager's indicator. Its width, colour and roundness follow how far the scroll
 // position is from its page: a dark pill on its page, a light circle one page away or more.
-import { Animated, Platform, Pressable, StyleSheet, type ViewProps } from 'react-native';
+import { Animated, Platform, StyleSheet, type ViewProps } from 'react-native';
 
-import { touchArea } from '../../ui/touchArea';
 import { colors } from '../../theme/theme';
+import { Pressable } from '../../ui/Pressable';
+import { touchArea } from '../../ui/touchArea';
 
 const dotSize = 10;
 const activeWidth = 22;
@@ -62,7 +63,7 @@ export function PageDot({ index, position, pageWidth, label, selected, spacing, 
           {
             width: follow(dotSize, activeWidth),
             borderRadius: follow(dotSize / 2, activeRadius),
-            backgroundColor: follow<string>(colors.lightGrey, colors.darkBlue),
+            backgroundColor: follow<string>(colors.surfaceMuted, colors.primary),
           },
         ]}
       />

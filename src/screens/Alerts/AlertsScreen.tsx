@@ -2,27 +2,25 @@
 // pull-to-refresh. It also starts the handling of push messages.
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { backend } from '../../api/appBackend';
 import { AlertCard } from '../../components/AlertCard';
 import { DrawerMenu } from '../../components/DrawerMenu';
-import { FailureView } from '../../ui/FailureView';
-import { Footer } from '../../ui/Footer';
-import { LoadingView } from '../../ui/LoadingView';
 import { PullToRefresh } from './PullToRefresh';
-import { AppBar } from '../../ui/AppBar';
 import { SideDrawer } from '../../components/SideDrawer';
 import { SearchField } from '../../components/SearchField';
 import { usePending } from '../../hooks/usePending';
 import { usePushMessages } from '../../hooks/usePushMessages';
-import { errorText, logUnhandled } from '../../log';
+import { logUnhandled } from '../../log';
 import type { FuelAlert, AlertsList } from '../../models/FuelAlert';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { strings } from '../../strings';
-import { colors } from '../../theme/theme';
+import { colors, space } from '../../theme/theme';
+import { Pending } from '../../ui/Pending';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 
 /** A loaded alert, with its place in the load for the search's texts. */
 interface Entry {
@@ -200,45 +198,33 @@ export function AlertsScreen() {
     [correo],
   );
 
-  switch (futureAlerts.state) {
-    case 'pending':
-      return <LoadingView />;
-    case 'error':
-      return (
-        <FailureView
-          message={errorText(futureAlerts.error)}
-          onOk={() => replaceTop(navigation, 'SessionCheck')}
-        />
-      );
-    case 'value':
-      break;
-  }
-
   return (
-    <SafeAreaView style={styles.screen}>
-      <SideDrawer
-        open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        renderDrawerContent={() => <DrawerMenu onClose={() => setDrawerOpen(false)} />}
-      >
-        <View style={styles.column}>
-          <AppBar
-            title={strings.alerts.title}
-            leading={{ kind: 'drawer', onPress: () => setDrawerOpen(true) }}
-          />
+    <Pending result={futureAlerts} onFailureOk={() => replaceTop(navigation, 'SessionCheck')}>
+      {() => (
+        <Screen
+          title={strings.alerts.title}
+          leading={{ kind: 'drawer', onPress: () => setDrawerOpen(true) }}
+          footer
+          around={(content) => (
+            <SideDrawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              renderDrawerContent={() => <DrawerMenu onClose={() => setDrawerOpen(false)} />}
+            >
+              {content}
+            </SideDrawer>
+          )}
+        >
           <AlertsPanel alerts={allAlerts} renderCard={renderCard} onRefresh={refresh} />
-          <Footer />
-        </View>
-      </SideDrawer>
-    </SafeAreaView>
+        </Screen>
+      )}
+    </Pending>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  column: { flex: 1, backgroundColor: colors.white },
-  search: { paddingHorizontal: 8, paddingTop: 8 },
-  count: { alignSelf: 'center', fontWeight: '700', marginVertical: 8, color: colors.text },
+  search: { paddingHorizontal: space.sm, paddingTop: space.sm },
+  count: { alignSelf: 'center', fontWeight: '700', marginVertical: space.sm, color: colors.text },
   list: { flex: 1 },
 });

@@ -2,8 +2,7 @@
 // opens a freshly loaded alerts screen in its place.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet } from 'react-native';
 
 import { tutorialImages, type TutorialImageName } from '../../components/tutorial/images';
 import { IntroPager, type IntroPageContent } from '../../components/tutorial/IntroPager';
@@ -13,8 +12,14 @@ import { useLeaveOnce } from '../../hooks/useLeaveOnce';
 import { closeTopThenPush, type AppNavigation } from '../../navigation/moves';
 import { strings } from '../../strings';
 import { colors } from '../../theme/theme';
+import { Button } from '../../ui/Button';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 
 const texts = strings.tutorial;
+
+/** The pages' text, between two steps of the type scale. */
+const bodySize = 19;
 
 let introKeys = 0;
 
@@ -60,37 +65,18 @@ export function TutorialScreen() {
   const onIntroEnd = () => guard.leave(() => closeTopThenPush(navigation, 'Alerts'));
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen>
       <IntroPager
         key={introKey}
         pages={pages}
         onDone={onIntroEnd}
-        below={
-          <Pressable
-            onPress={onIntroEnd}
-            accessibilityRole="button"
-            accessibilityLabel={texts.toAlerts}
-            style={({ pressed }) => [styles.toAlerts, pressed && styles.pressed]}
-          >
-            <Text style={styles.toAlertsText}>{texts.toAlerts}</Text>
-          </Pressable>
-        }
+        below={<Button label={texts.toAlerts} size="bar" onPress={onIntroEnd} />}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   picture: { width: '100%', height: '100%' },
-  body: { fontSize: 19, textAlign: 'center', color: colors.text },
-  toAlerts: {
-    height: 60,
-    alignSelf: 'stretch',
-    backgroundColor: colors.darkBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  toAlertsText: { fontSize: 16, fontWeight: 'bold', color: colors.white },
+  body: { fontSize: bodySize, textAlign: 'center', color: colors.text },
 });

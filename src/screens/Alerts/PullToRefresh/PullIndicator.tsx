@@ -12,7 +12,7 @@ export const refreshingExtent = 60;
 export function PullIndicator({ refreshing, pulled }: { refreshing: boolean; pulled: number }) {
   return refreshing ? (
     <ActivityIndicator
-      color={colors.darkBlue}
+      color={colors.primary}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={strings.loading.wait}
@@ -21,7 +21,7 @@ export function PullIndicator({ refreshing, pulled }: { refreshing: boolean; pul
     <ActivityIndicator
       animating={false}
       hidesWhenStopped={false}
-      color={colors.darkBlue}
+      color={colors.primary}
       style={{ opacity: Math.min(1, pulled / refreshPullDistance) }}
       accessible={false}
     />

@@ -6,7 +6,7 @@ import type { RefreshScrollProps, RefreshWidgetProps } from './pullToRefreshProp
 import { colors } from '../../../theme/theme';
 import { useRefreshAction } from './useRefreshAction';
 
-const indicatorColors = [colors.darkBlue];
+const indicatorColors = [colors.primary];
 
 export function PullToRefresh({ onRefresh, children }: RefreshWidgetProps): ReactElement {
   const { refreshing, start } = useRefreshAction(onRefresh);

@@ -113,7 +113,7 @@ onAndroid('the refresh wrapper on Android', () => {
           }}
         </PullToRefresh>,
       );
-      expect(control).toMatchObject({ refreshing: false, colors: [colors.darkBlue] });
+      expect(control).toMatchObject({ refreshing: false, colors: [colors.primary] });
 
       // The control calls this once the list is pulled past its threshold.
       act(() => control?.onRefresh?.());
