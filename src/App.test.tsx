@@ -12,6 +12,7 @@ import { notifications } from './platform/notifications.fake';
 import type { PushMessage } from './platform/types';
 import { LocalNotificationService } from './services/LocalNotificationService';
 import { backendFake, userAnswer } from './testing/backendFake';
+import { anAlert } from './testing/fixtures';
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
@@ -19,15 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const alerts = [
-  {
-    vehiculo: 'Unidad 12',
-    planta: 'Planta Toluca',
-    cuerpoAlerta: 'Litros Métrica: 120',
-    excedente: 'Excedente: 20 L',
-    llave: 'TOL-12',
-  },
-];
+const alerts = [anAlert(12, { cuerpoAlerta: 'Litros Métrica: 120', excedente: 'Excedente: 20 L' })];
 const message: PushMessage = { notification: { title: 'Nueva alerta', body: 'T-0412' }, data: {} };
 
 const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);

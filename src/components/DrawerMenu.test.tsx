@@ -7,24 +7,13 @@ import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
 import { useDevice, useSignedInUser } from '../session/SessionProvider';
 import { backendFake } from '../testing/backendFake';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../testing/stack';
+import { aUser, anAlert } from '../testing/fixtures';
 
 afterEach(() => jest.restoreAllMocks());
 
-const user: User = {
-  idUsuario: 9007199254740993n,
-  correo: 'luis.perez+flota@calvanto.com',
-  status: 1n,
-  plantas: 'Planta Toluca',
-  rol: 3n,
-};
+const user = aUser({ correo: 'luis.perez+flota@calvanto.com' });
 
-const alerts = ['Unidad 7', 'Unidad 8', 'Unidad 9'].map((vehiculo, n) => ({
-  vehiculo,
-  planta: 'Planta Toluca',
-  cuerpoAlerta: `Litros Métrica: ${100 + n}`,
-  excedente: `Excedente: ${n}0 L`,
-  llave: `TOL-${n}`,
-}));
+const alerts = ['Unidad 7', 'Unidad 8', 'Unidad 9'].map((vehiculo, n) => anAlert(n, { vehiculo }));
 
 // The screens the entries open show the session they find, and the parameters they were given.
 function SignedInStub({ route, name }: RouteProps<'Contact' | 'Tutorial'> & { name: string }) {

@@ -8,18 +8,18 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { User } from '../models/User';
 import type { RootStackParamList } from '../navigation/routes';
 import { messaging } from '../platform/messaging.fake';
 import { notifications } from '../platform/notifications.fake';
 import type { PushMessage } from '../platform/types';
 import { SessionProvider } from '../session/SessionProvider';
 import { usePushMessages } from './usePushMessages';
+import { aUser } from '../testing/fixtures';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();
 
-const user: User = { idUsuario: 7n, correo: 'ana@calvanto.com', status: 1n, plantas: 'p', rol: 2n };
+const user = aUser({ idUsuario: 7n, correo: 'ana@calvanto.com', plantas: 'p', rol: 2n });
 const session = { user, device: { idDevice: 'device-1', token: 'secret-token-1' } };
 
 // Each alerts screen is numbered in the order it was made.

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, RefreshControl, Text } from 'react-native';
 
-import type { User } from '../../models/User';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
 import { useDevice, useSignedInUser } from '../../session/SessionProvider';
 import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { AlertsScreen } from './AlertsScreen';
 import { AlertTripsScreen } from './AlertTripsScreen';
+import { aUser, anAlert, type AlertJson } from '../../testing/fixtures';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,30 +52,13 @@ jest.mock('../../components/AlertCard', () => {
   };
 });
 
-const user: User = {
-  idUsuario: 9007199254740993n,
+const user = aUser({
   correo: 'luis.perez+flota@calvanto.com',
-  status: 1n,
   plantas: 'Planta Toluca,Planta Querétaro',
-  rol: 3n,
-};
-
-interface AlertJson {
-  vehiculo: string;
-  planta: string;
-  cuerpoAlerta: string;
-  excedente: string;
-  llave: string;
-}
-
-const alert = (n: number, over: Partial<AlertJson> = {}): AlertJson => ({
-  vehiculo: `Unidad ${n}`,
-  planta: 'Planta Toluca',
-  cuerpoAlerta: `Litros Métrica: ${100 + n}\nLitros Moravel: ${150 + n}`,
-  excedente: `Excedente: ${n}0 L`,
-  llave: `TOL-${n}`,
-  ...over,
 });
+
+const alert = (n: number, over: Partial<AlertJson> = {}): AlertJson =>
+  anAlert(n, { cuerpoAlerta: `Litros Métrica: ${100 + n}\nLitros Moravel: ${150 + n}`, ...over });
 
 // Twelve alerts: three name "Ñandú" somewhere searched (vehicle, plant, text, in different
 // cases); one holds it only in its excess, and one only in its key.

@@ -9,6 +9,7 @@ import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testin
 import { captureConsole } from '../../testing/consoleLines';
 import { renderStack, stackRef, stackRoutes } from '../../testing/stack';
 import { LoginScreen } from './LoginScreen';
+import { aUser } from '../../testing/fixtures';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -25,7 +26,7 @@ const TutorialStub = () => <SignedInStub name="tutorial" />;
 const SessionStub = () => <Text>session check</Text>;
 
 const login = { idDevice: 'android-id-1', token: 'push-token-1' };
-const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
+const user = aUser({ idUsuario: 1n, correo: 'a@b.c', plantas: 'p', rol: 1n });
 
 /**
  * The login screen on top of `beneath` (by default alone, as at start-up), on this device; the

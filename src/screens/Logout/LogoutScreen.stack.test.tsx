@@ -11,6 +11,7 @@ import { notifications } from '../../platform/notifications.fake';
 import type { PushMessage } from '../../platform/types';
 import { backendFake, userAnswer } from '../../testing/backendFake';
 import { itOnAndroid } from '../../testing/platforms';
+import { anAlert } from '../../testing/fixtures';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../../testing/backHandler'),
@@ -27,15 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const email = 'ana.garcia@calvanto.com';
-const alerts = [
-  {
-    vehiculo: 'Unidad 12',
-    planta: 'Planta Toluca',
-    cuerpoAlerta: 'Litros Métrica: 120',
-    excedente: 'Excedente: 20 L',
-    llave: 'TOL-12',
-  },
-];
+const alerts = [anAlert(12, { cuerpoAlerta: 'Litros Métrica: 120', excedente: 'Excedente: 20 L' })];
 const message: PushMessage = { notification: { title: 'Nueva alerta', body: 'T-0412' }, data: {} };
 
 const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);

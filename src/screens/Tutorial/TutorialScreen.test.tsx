@@ -7,6 +7,7 @@ import { settings } from '../../config/appSettings';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
 import { TutorialScreen } from './TutorialScreen';
+import { aUser } from '../../testing/fixtures';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -23,7 +24,7 @@ const AlertsStub = ({ route }: RouteProps<'Alerts'>) => (
   <Text>{`alerts ${route.key} ${useSignedInUser().idUsuario}`}</Text>
 );
 
-const user = { idUsuario: 9007199254740993n, correo: 'a@b.c', status: 2n, plantas: 'p', rol: 1n };
+const user = aUser({ correo: 'a@b.c', status: 2n, plantas: 'p', rol: 1n });
 const session = { user, device: { idDevice: 'android-id-1', token: 'push-token-1' } };
 const alerts = { name: 'Alerts' as const };
 
