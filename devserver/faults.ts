@@ -1,35 +1,8 @@
 // Faults that tests switch on per endpoint, and the one place that writes endpoint answers.
 import type { ServerResponse } from 'node:http';
 
-import type { Answer } from './endpoints';
 import { JSON_UTF8, sendBytes } from './http';
-
-export const FAULT_MODES = [
-  'status500',
-  'status201',
-  'status204',
-  'slow',
-  'hang',
-  'stallMidBody',
-  'resetMidBody',
-  'trickle',
-  'close',
-  'notJson',
-  'empty',
-  'wrongType',
-  'utf8NoCharset',
-  'latin1Charset',
-  'latin1NoCharset',
-  'charsetMismatch',
-] as const;
-
-export type FaultMode = (typeof FAULT_MODES)[number];
-
-export interface Fault {
-  mode: FaultMode;
-  /** How long "slow" waits before its answer; the gap between the pieces of "trickle". */
-  delayMs: number;
-}
+import { FAULT_MODES, type Answer, type Fault, type FaultMode } from './types';
 
 export const DEFAULT_SLOW_MS = 2000;
 

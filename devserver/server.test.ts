@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { SAMPLE_USERS, benchmarkDataset } from './data';
 import type { Dataset, SampleAlert, Trip } from './dataset';
-import type { EndpointName } from './endpoints';
 import { tricklePieces } from './faults';
+import type { EndpointName } from './types';
 import { type RunningServer, startServer } from './server';
 import { masked } from './state';
 

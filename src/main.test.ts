@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { backgroundHandler } from './backgroundHandler';
 import { main } from './main';
-import { MyApp } from './MyApp';
+import { App } from './App';
 import { messaging } from './platform/messaging.fake';
 import { notifications } from './platform/notifications.fake';
 
@@ -16,7 +16,7 @@ describe('start-up', () => {
     expect(messaging.backgroundHandler).toBe(backgroundHandler);
     // The fake's permission request never answers: the root starts all the same.
     expect(messaging.permissionRequests).toBe(1);
-    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    expect(registerRootComponent).toHaveBeenCalledWith(App);
   });
 
   it('waits for Firebase before anything else', async () => {

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { App } from './App';
 import { backgroundHandler } from './backgroundHandler';
 import { logUnhandled } from './log';
-import { MyApp } from './MyApp';
 import { messaging } from './platform/messaging';
 import { LocalNotificationService } from './services/LocalNotificationService';
 
@@ -16,5 +16,5 @@ export async function main(): Promise<void> {
   messaging.requestPermission().catch(() => undefined);
   // The channel exists before the first message the push service draws in the background.
   LocalNotificationService.createChannel().catch(logUnhandled);
-  registerRootComponent(MyApp);
+  registerRootComponent(App);
 }

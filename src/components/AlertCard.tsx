@@ -1,12 +1,14 @@
 // One alert of the list: what it is about, its excess, and the two ways on from it.
 import { useNavigation } from '@react-navigation/native';
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { push, type AppNavigation } from '../navigation/moves';
 import { strings } from '../strings';
-import { colors, layouts, sizes, text } from '../theme/theme';
+import { colors, fontSizes, layouts, space } from '../theme/theme';
+import { Button, type ButtonTone } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 interface Props {
   vehiculo: string;
@@ -35,12 +37,12 @@ export const AlertCard = memo(function AlertCard({
       <Text style={styles.excess}>{excedente}</Text>
       <CardButton
         label={strings.alerts.seeTrips}
-        color={colors.orange}
+        tone="accent"
         onPress={() => openOnce(() => push(navigation, 'AlertTrips', { llave }))}
       />
       <CardButton
         label={strings.alerts.respond}
-        color={colors.darkBlue}
+        tone="primary"
         onPress={() => openOnce(() => push(navigation, 'AlertPortal', { llave, correo }))}
       />
     </View>
@@ -49,11 +51,11 @@ export const AlertCard = memo(function AlertCard({
 
 function CardButton({
   label,
-  color,
+  tone,
   onPress,
 }: {
   label: string;
-  color: string;
+  tone: ButtonTone;
   onPress: () => void;
 }) {
   // Cards keep their place in the list while what is shown in it changes (a search, a refresh):
@@ -62,7 +64,11 @@ function CardButton({
   // shown.
   const pressedOn = useRef<() => void>(undefined);
   return (
-    <Pressable
+    <Button
+      label={label}
+      tone={tone}
+      size="large"
+      style={styles.button}
       onPressIn={() => {
         pressedOn.current = onPress;
       }}
@@ -71,32 +77,20 @@ function CardButton({
         pressedOn.current = undefined;
         act();
       }}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={text.button}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 4 },
-  vehicle: { fontSize: 18, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
-  plant: { fontSize: 14, fontWeight: '700', color: colors.orange, textAlign: 'center' },
-  body: { fontSize: 14, fontWeight: '700', color: colors.text, textAlign: 'left' },
-  excess: { fontSize: 18, fontWeight: '700', color: colors.red, textAlign: 'center' },
-  button: {
-    minHeight: sizes.touchTarget,
-    borderRadius: sizes.touchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 4,
+  content: { gap: space.xs },
+  vehicle: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.primary,
+    textAlign: 'center',
   },
-  pressed: { opacity: 0.8 },
+  plant: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.accent, textAlign: 'center' },
+  body: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.text, textAlign: 'left' },
+  excess: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.danger, textAlign: 'center' },
+  button: { marginTop: space.xs },
 });

@@ -4,9 +4,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
-import { LoadingScreen } from './LoadingScreen';
 import { onlyLogin, resetTo, type AppNavigation } from '../navigation/moves';
 import { useSessionUser } from '../session/SessionProvider';
+import { LoadingView } from '../ui/LoadingView';
 
 function ToLogin() {
   const navigation = useNavigation<AppNavigation>();
@@ -14,7 +14,7 @@ function ToLogin() {
     // Every such screen on the stack leads there; the first one moves it.
     if (!onlyLogin(navigation)) resetTo(navigation, 'Login');
   }, [navigation]);
-  return <LoadingScreen />;
+  return <LoadingView />;
 }
 
 export function signedInOnly<Props extends object>(Screen: ComponentType<Props>) {

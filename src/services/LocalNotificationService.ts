@@ -61,9 +61,9 @@ function pointTapsAt(navigation: AppNavigation): () => void {
 /** A tap opens a new session check on the live stack; the notification's payload is ignored. */
 function openSessionCheck(): void {
   if (tapTarget) {
-    push(tapTarget.navigation, 'SessionValidation');
+    push(tapTarget.navigation, 'SessionCheck');
   } else if (navigationRef.isReady()) {
-    navigationRef.dispatch(StackActions.push('SessionValidation'));
+    navigationRef.dispatch(StackActions.push('SessionCheck'));
   }
 }
 

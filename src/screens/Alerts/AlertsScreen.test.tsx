@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, RefreshControl, Text } from 'react-native';
 
-import type { User } from '../../models/User';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
 import { useDevice, useSignedInUser } from '../../session/SessionProvider';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { AlertsScreen } from './AlertsScreen';
 import { AlertTripsScreen } from './AlertTripsScreen';
+import { aUser, anAlert, type AlertJson } from '../../testing/fixtures';
 
 afterEach(() => jest.restoreAllMocks());
 
 // What draws, counted: the screen's frame (app bar, drawer, footer) and each card, by its key.
 const mockDrawn = { frame: [] as string[], cards: [] as string[] };
-jest.mock('../../components/ScreenAppBar', () => {
-  const actual = jest.requireActual('../../components/ScreenAppBar');
+jest.mock('../../ui/AppBar', () => {
+  const actual = jest.requireActual('../../ui/AppBar');
   return {
-    ScreenAppBar: (props: object) => {
+    AppBar: (props: object) => {
       mockDrawn.frame.push('app bar');
-      return actual.ScreenAppBar(props);
+      return actual.AppBar(props);
     },
   };
 });
@@ -31,8 +31,8 @@ jest.mock('../../components/SideDrawer', () => {
     },
   };
 });
-jest.mock('../../components/Footer', () => {
-  const actual = jest.requireActual('../../components/Footer');
+jest.mock('../../ui/Footer', () => {
+  const actual = jest.requireActual('../../ui/Footer');
   return {
     Footer: () => {
       mockDrawn.frame.push('footer');
@@ -52,30 +52,13 @@ jest.mock('../../components/AlertCard', () => {
   };
 });
 
-const user: User = {
-  idUsuario: 9007199254740993n,
+const user = aUser({
   correo: 'luis.perez+flota@calvanto.com',
-  status: 1n,
   plantas: 'Planta Toluca,Planta Querétaro',
-  rol: 3n,
-};
-
-interface AlertJson {
-  vehiculo: string;
-  planta: string;
-  cuerpoAlerta: string;
-  excedente: string;
-  llave: string;
-}
-
-const alert = (n: number, over: Partial<AlertJson> = {}): AlertJson => ({
-  vehiculo: `Unidad ${n}`,
-  planta: 'Planta Toluca',
-  cuerpoAlerta: `Litros Métrica: ${100 + n}\nLitros Moravel: ${150 + n}`,
-  excedente: `Excedente: ${n}0 L`,
-  llave: `TOL-${n}`,
-  ...over,
 });
+
+const alert = (n: number, over: Partial<AlertJson> = {}): AlertJson =>
+  anAlert(n, { cuerpoAlerta: `Litros Métrica: ${100 + n}\nLitros Moravel: ${150 + n}`, ...over });
 
 // Twelve alerts: three name "Ñandú" somewhere searched (vehicle, plant, text, in different
 // cases); one holds it only in its excess, and one only in its key.
@@ -110,9 +93,9 @@ function renderAlerts() {
       Alerts: AlertsScreen,
       AlertTrips: TripsRoute,
       AlertPortal: PortalStub,
-      SessionValidation: SessionStub,
+      SessionCheck: SessionStub,
       Contact: SessionStub,
-      OnBoarding: SessionStub,
+      Tutorial: SessionStub,
       Logout: SessionStub,
     },
     { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
@@ -203,7 +186,7 @@ describe('the alerts screen', () => {
       expect(screen.queryByText('Alertas')).toBeNull();
       expect(screen.queryByText(/^© Calvanto/)).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(names()).toEqual(['SessionValidation']));
+      await waitFor(() => expect(names()).toEqual(['SessionCheck']));
     },
   );
 });
@@ -514,7 +497,7 @@ describe('a second press before the opened screen is shown', () => {
 
   it.each([
     ['Contacto', 'Contacto', 'Contact'],
-    ['Tutorial', 'Tutorial', 'OnBoarding'],
+    ['Tutorial', 'Tutorial', 'Tutorial'],
     ['Cerrar Sesión', 'Cerrar Sesión', 'Logout'],
     ['Contacto', 'Cerrar Sesión', 'Contact'],
   ])('the drawer\'s "%s" then "%s" opens one screen', async (first, second, opened) => {

@@ -8,6 +8,7 @@ import { captureConsole } from '../../testing/consoleLines';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { LoginScreen } from '../Login/LoginScreen';
 import { LogoutScreen } from './LogoutScreen';
+import { aUser } from '../../testing/fixtures';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -16,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 const AlertsStub = ({ route }: RouteProps<'Alerts'>) => <Text>{`alerts ${route.key}`}</Text>;
 
 const device = { idDevice: 'android-id-1', token: 'push-token-1' };
-const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
+const user = aUser({ idUsuario: 1n, correo: 'a@b.c', plantas: 'p', rol: 1n });
 const alerts = { name: 'Alerts' as const };
 const screens = { Alerts: AlertsStub, Login: LoginScreen, Logout: LogoutScreen };
 

@@ -3,25 +3,19 @@
 // first accepting answer ends the session, and any answer after that is left alone.
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../../api/appBackend';
 import { useLeaveOnce } from '../../hooks/useLeaveOnce';
-import { Footer } from '../../components/Footer';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { debugLog, logUnhandled } from '../../log';
 import { resetTo, type AppNavigation } from '../../navigation/moves';
 import { useStackHandle } from '../../navigation/useStackHandle';
-import { touchArea } from '../../platform/touchArea';
 import { useDevice, useSessionActions } from '../../session/SessionProvider';
 import { strings } from '../../strings';
-import { colors, text } from '../../theme/theme';
-
-const buttonHeight = 40;
-const buttonPadding = 24;
-/** The button is never narrower than its inner space; its label only adds to that. */
-const buttonArea = touchArea(2 * buttonPadding, buttonHeight);
+import { space } from '../../theme/theme';
+import { Button } from '../../ui/Button';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 
 export function LogoutScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -52,52 +46,32 @@ export function LogoutScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenAppBar
-        title={strings.logout.title}
-        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+    <Screen
+      title={strings.logout.title}
+      leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+      contentStyle={styles.body}
+      footer
+    >
+      <View style={styles.gap} />
+      <Text preset="heading" style={styles.question}>
+        {strings.logout.question}
+      </Text>
+      <View style={styles.gap} />
+      <Button
+        label={strings.logout.submit}
+        tone="danger"
+        paddingHorizontal={space.xxxl}
+        onPress={() => {
+          logout().then(onAnswer).catch(logUnhandled);
+        }}
       />
-      <View style={styles.body}>
-        <View style={styles.gap} />
-        <Text style={styles.question}>{strings.logout.question}</Text>
-        <View style={styles.gap} />
-        <Pressable
-          onPress={() => {
-            logout().then(onAnswer).catch(logUnhandled);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={strings.logout.submit}
-          hitSlop={buttonArea.hitSlop}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={text.button}>{strings.logout.submit}</Text>
-          {buttonArea.extension}
-        </Pressable>
-        <Footer />
-      </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   // First part at the top, last at the bottom, the free height shared between the parts.
-  body: { flex: 1, justifyContent: 'space-between', alignItems: 'center' },
-  gap: { height: 10 },
-  question: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.text,
-    paddingHorizontal: 16,
-  },
-  button: {
-    backgroundColor: colors.red,
-    minHeight: buttonHeight,
-    paddingHorizontal: buttonPadding,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  body: { justifyContent: 'space-between', alignItems: 'center' },
+  gap: { height: space.md },
+  question: { textAlign: 'center', paddingHorizontal: space.xl },
 });
