@@ -14,6 +14,7 @@ import { messaging } from './platform/messaging.fake';
 import { notifications } from './platform/notifications.fake';
 import type { PushMessage } from './platform/types';
 import { backendFake, userAnswer, type FakeAnswer } from './testing/backendFake';
+import { anAlert } from './testing/fixtures';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
@@ -27,13 +28,7 @@ const secrets = [employeeNumber, pushToken];
 const email = 'ana.garcia@calvanto.com';
 const employeeLabel = 'No. Colaborador';
 
-const alerts = [1, 2].map((n) => ({
-  vehiculo: `Unidad ${n}`,
-  planta: 'Planta Toluca',
-  cuerpoAlerta: `Litros Métrica: ${100 + n}`,
-  excedente: `Excedente: ${n}0 L`,
-  llave: `TOL-${n}`,
-}));
+const alerts = [1, 2].map((n) => anAlert(n));
 const listed = 'Total de alertas: 2';
 
 const withNotification: PushMessage = {

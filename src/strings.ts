@@ -56,7 +56,7 @@ export const strings = {
     submit: 'Enviar',
     sent: 'Comentario enviado con éxito',
   },
-  onBoarding: {
+  tutorial: {
     pages: [
       {
         title: 'Inicio de sesión',

@@ -2,12 +2,15 @@
 // reader it is an item of the list headed by its vehicle, so that it moves from card to card, and
 // each button says which alert it acts on after its own label ("Ver Viajes, Tractocamión 101").
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useOpenOnce } from '../hooks/useOpenOnce';
 import { push, type AppNavigation } from '../navigation/moves';
 import { strings } from '../strings';
-import { colors, layouts, sizes, text } from '../theme/theme';
+import { colors, fontSizes, layouts, space } from '../theme/theme';
+import { Button, type ButtonTone } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 interface Props {
   vehiculo: string;
@@ -27,6 +30,7 @@ export const AlertCard = memo(function AlertCard({
   correo,
 }: Props) {
   const navigation = useNavigation<AppNavigation>();
+  const openOnce = useOpenOnce();
   return (
     <View style={[layouts.card, styles.content]} role="listitem">
       <Text style={styles.vehicle} accessibilityRole="header">
@@ -38,14 +42,14 @@ export const AlertCard = memo(function AlertCard({
       <CardButton
         label={strings.alerts.seeTrips}
         subject={vehiculo}
-        color={colors.orange}
-        onPress={() => push(navigation, 'AlertTrips', { llave })}
+        tone="accent"
+        onPress={() => openOnce(() => push(navigation, 'AlertTrips', { llave }))}
       />
       <CardButton
         label={strings.alerts.respond}
         subject={vehiculo}
-        color={colors.darkBlue}
-        onPress={() => push(navigation, 'AlertPortal', { llave, correo })}
+        tone="primary"
+        onPress={() => openOnce(() => push(navigation, 'AlertPortal', { llave, correo }))}
       />
     </View>
   );
@@ -54,44 +58,49 @@ export const AlertCard = memo(function AlertCard({
 function CardButton({
   label,
   subject,
-  color,
+  tone,
   onPress,
 }: {
   label: string;
   /** What it acts on, named after the label. */
   subject: string;
-  color: string;
+  tone: ButtonTone;
   onPress: () => void;
 }) {
+  // Cards keep their place in the list while what is shown in it changes (a search, a refresh):
+  // a press acts on the alert that was under the finger when it began, whatever the place shows
+  // when it ends. A press that never began here (a screen reader's activation) acts on what is
+  // shown.
+  const pressedOn = useRef<() => void>(undefined);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={subject.trim() === '' ? label : `${label}, ${subject}`}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={text.button}>{label}</Text>
-    </Pressable>
+    <Button
+      label={label}
+      accessibleName={subject.trim() === '' ? label : `${label}, ${subject}`}
+      tone={tone}
+      size="large"
+      style={styles.button}
+      onPressIn={() => {
+        pressedOn.current = onPress;
+      }}
+      onPress={() => {
+        const act = pressedOn.current ?? onPress;
+        pressedOn.current = undefined;
+        act();
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 4 },
-  vehicle: { fontSize: 18, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
-  plant: { fontSize: 14, fontWeight: '700', color: colors.orange, textAlign: 'center' },
-  body: { fontSize: 14, fontWeight: '700', color: colors.text, textAlign: 'left' },
-  excess: { fontSize: 18, fontWeight: '700', color: colors.red, textAlign: 'center' },
-  button: {
-    minHeight: sizes.touchTarget,
-    borderRadius: sizes.touchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 4,
+  content: { gap: space.xs },
+  vehicle: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.primary,
+    textAlign: 'center',
   },
-  pressed: { opacity: 0.8 },
+  plant: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.accent, textAlign: 'center' },
+  body: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.text, textAlign: 'left' },
+  excess: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.danger, textAlign: 'center' },
+  button: { marginTop: space.xs },
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, BackHandler, Platform, Text } from 'react-native';
 
-import type { User } from '../models/User';
 import { accessibility } from '../platform/accessibility.fake';
 import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
 import { backendFake } from '../testing/backendFake';
 import { renderStack, stackRoutes } from '../testing/stack';
 import { itOnAndroid } from '../testing/platforms';
+import { aUser, anAlert } from '../testing/fixtures';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../testing/backHandler'),
@@ -14,21 +14,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 afterEach(() => jest.restoreAllMocks());
 
-const user: User = {
-  idUsuario: 1n,
-  correo: 'ana.garcia@calvanto.com',
-  status: 1n,
-  plantas: 'Planta Toluca',
-  rol: 3n,
-};
+const user = aUser({ idUsuario: 1n });
 
-const alerts = [1, 2].map((n) => ({
-  vehiculo: `Unidad ${n}`,
-  planta: 'Planta Toluca',
-  cuerpoAlerta: `Litros Métrica: ${100 + n}`,
-  excedente: `Excedente: ${n}0 L`,
-  llave: `TOL-${n}`,
-}));
+const alerts = [1, 2].map((n) => anAlert(n));
 
 const SessionStub = () => <Text>validación</Text>;
 
@@ -36,8 +24,8 @@ const SessionStub = () => <Text>validación</Text>;
 async function listed() {
   backendFake.on('alerts', { body: alerts });
   renderStack(
-    [{ name: 'SessionValidation' }, { name: 'Alerts' }],
-    { SessionValidation: SessionStub, Alerts: AlertsScreen },
+    [{ name: 'SessionCheck' }, { name: 'Alerts' }],
+    { SessionCheck: SessionStub, Alerts: AlertsScreen },
     { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
   );
   expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
@@ -91,7 +79,7 @@ describe('the side drawer', () => {
     expect(email()).toBeNull();
     expect(shade()).toBeNull();
     expect(count()).toBeOnTheScreen();
-    expect(names()).toEqual(['SessionValidation', 'Alerts']);
+    expect(names()).toEqual(['SessionCheck', 'Alerts']);
     await slideEnds();
     expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
   });
@@ -106,7 +94,7 @@ describe('the side drawer', () => {
 
       pressBack();
 
-      expect(names()).toEqual(['SessionValidation']);
+      expect(names()).toEqual(['SessionCheck']);
       expect(screen.getByText('validación')).toBeOnTheScreen();
       expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
     },

@@ -46,7 +46,7 @@ function renderStack() {
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="SessionValidation" component={Probe} />
+        <Stack.Screen name="SessionCheck" component={Probe} />
         <Stack.Screen name="Alerts" component={Probe} />
         <Stack.Screen name="Login" component={Probe} />
         <Stack.Screen name="AlertTrips" component={Probe} />
@@ -57,16 +57,12 @@ function renderStack() {
 
 describe('the stack moves', () => {
   it.each<[string, (n: AppNavigation) => void, string[]]>([
-    ['push', (n) => push(n, 'Login'), ['SessionValidation', 'Alerts', 'Login']],
-    [
-      'replace the topmost',
-      (n) => replaceTop(n, 'SessionValidation'),
-      ['SessionValidation', 'SessionValidation'],
-    ],
+    ['push', (n) => push(n, 'Login'), ['SessionCheck', 'Alerts', 'Login']],
+    ['replace the topmost', (n) => replaceTop(n, 'SessionCheck'), ['SessionCheck', 'SessionCheck']],
     [
       'close the topmost, then push',
       (n) => closeTopThenPush(n, 'Login'),
-      ['SessionValidation', 'Login'],
+      ['SessionCheck', 'Login'],
     ],
     [
       'close the topmost, then replace the topmost',

@@ -115,8 +115,8 @@ describe('notification ids', () => {
     await service.display(message({ title: 'a' }));
     expect(client.created).toBe(1);
     expect(client.initializations).toEqual([
-      { androidSmallIcon: '@mipmap/ic_launcher', requestIosPermissions: false },
-      { androidSmallIcon: '@mipmap/ic_launcher', requestIosPermissions: false },
+      { androidSmallIcon: '@drawable/notification_icon', requestIosPermissions: false },
+      { androidSmallIcon: '@drawable/notification_icon', requestIosPermissions: false },
     ]);
     stop();
   });
@@ -137,7 +137,7 @@ describe('a tap on a notification', () => {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Alerts" component={AlertsStub} />
-          <Stack.Screen name="SessionValidation">{() => <Text>session</Text>}</Stack.Screen>
+          <Stack.Screen name="SessionCheck">{() => <Text>session</Text>}</Stack.Screen>
           <Stack.Screen name="AlertTrips">{() => <Text>trips</Text>}</Stack.Screen>
           <Stack.Screen name="Login">{() => <Text>login</Text>}</Stack.Screen>
         </Stack.Navigator>
@@ -159,7 +159,7 @@ describe('a tap on a notification', () => {
       renderStack();
       await move(StackActions.push('AlertTrips', { llave: 'k' }));
       await act(async () => notifications.tap(payload));
-      expect(names()).toEqual(['Alerts', 'AlertTrips', 'SessionValidation']);
+      expect(names()).toEqual(['Alerts', 'AlertTrips', 'SessionCheck']);
       expect(screen.getByText('session')).toBeOnTheScreen();
       await move(StackActions.pop());
       expect(names()).toEqual(['Alerts', 'AlertTrips']);
@@ -172,8 +172,8 @@ describe('a tap on a notification', () => {
     expect(screen.queryByText('alerts')).toBeNull();
     const viaRoot = jest.spyOn(navigationRef, 'dispatch');
     await act(async () => notifications.tap('alerts'));
-    expect(viaRoot).toHaveBeenCalledWith(StackActions.push('SessionValidation'));
-    expect(names()).toEqual(['Login', 'SessionValidation']);
+    expect(viaRoot).toHaveBeenCalledWith(StackActions.push('SessionCheck'));
+    expect(names()).toEqual(['Login', 'SessionCheck']);
     expect(screen.getByText('session')).toBeOnTheScreen();
   });
 });

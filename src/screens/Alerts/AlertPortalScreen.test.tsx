@@ -13,11 +13,11 @@ import { Text } from 'react-native';
 
 import { paths } from '../../api/backend';
 import { settings } from '../../config/appSettings';
-import type { User } from '../../models/User';
 import type { RootStackParamList } from '../../navigation/routes';
 import { webViewFake } from '../../platform/webView.fake';
 import { SessionProvider, useDevice, useSignedInUser } from '../../session/SessionProvider';
 import { AlertPortalScreen } from './AlertPortalScreen';
+import { aUser } from '../../testing/fixtures';
 
 beforeEach(() => {
   alertsMade = 0;
@@ -26,13 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const waiting = 'Un momento por favor...';
 const title = 'Portal Respuesta';
-const user: User = {
-  idUsuario: 9007199254740993n,
-  correo: 'ana.garcia@calvanto.com',
-  status: 1n,
-  plantas: 'Planta Toluca',
-  rol: 1n,
-};
+const user = aUser({ rol: 1n });
 const session = { user, device: { idDevice: 'android-id-1', token: 'fake-token' } };
 const portal = { llave: 'TOL-2026/0412', correo: user.correo };
 

@@ -28,7 +28,7 @@ function renderTrips() {
   renderStack([{ name: 'Alerts' }, { name: 'AlertTrips', params: { llave } }], {
     Alerts: AlertsStub,
     AlertTrips: TripsRoute,
-    SessionValidation: SessionStub,
+    SessionCheck: SessionStub,
   });
 }
 
@@ -101,7 +101,7 @@ describe('the trips screen', () => {
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('Viajes')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(names()).toEqual(['Alerts', 'SessionValidation']));
+      await waitFor(() => expect(names()).toEqual(['Alerts', 'SessionCheck']));
     },
   );
 

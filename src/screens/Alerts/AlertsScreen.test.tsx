@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, RefreshControl, Text } from 'react-native';
 
-import type { User } from '../../models/User';
 import { accessibility } from '../../platform/accessibility.fake';
 import { onAndroid, onIos } from '../../testing/platforms';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
 import { useDevice, useSignedInUser } from '../../session/SessionProvider';
-import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
+import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { AlertsScreen } from './AlertsScreen';
 import { AlertTripsScreen } from './AlertTripsScreen';
+import { aUser, anAlert, type AlertJson } from '../../testing/fixtures';
 
 afterEach(() => jest.restoreAllMocks());
 
 // What draws, counted: the screen's frame (app bar, drawer, footer) and each card, by its key.
 const mockDrawn = { frame: [] as string[], cards: [] as string[] };
-jest.mock('../../components/ScreenAppBar', () => {
-  const actual = jest.requireActual('../../components/ScreenAppBar');
+jest.mock('../../ui/AppBar', () => {
+  const actual = jest.requireActual('../../ui/AppBar');
   return {
-    ScreenAppBar: (props: object) => {
+    AppBar: (props: object) => {
       mockDrawn.frame.push('app bar');
-      return actual.ScreenAppBar(props);
+      return actual.AppBar(props);
     },
   };
 });
@@ -33,8 +33,8 @@ jest.mock('../../components/SideDrawer', () => {
     },
   };
 });
-jest.mock('../../components/Footer', () => {
-  const actual = jest.requireActual('../../components/Footer');
+jest.mock('../../ui/Footer', () => {
+  const actual = jest.requireActual('../../ui/Footer');
   return {
     Footer: () => {
       mockDrawn.frame.push('footer');
@@ -54,30 +54,13 @@ jest.mock('../../components/AlertCard', () => {
   };
 });
 
-const user: User = {
-  idUsuario: 9007199254740993n,
+const user = aUser({
   correo: 'luis.perez+flota@calvanto.com',
-  status: 1n,
   plantas: 'Planta Toluca,Planta Querétaro',
-  rol: 3n,
-};
-
-interface AlertJson {
-  vehiculo: string;
-  planta: string;
-  cuerpoAlerta: string;
-  excedente: string;
-  llave: string;
-}
-
-const alert = (n: number, over: Partial<AlertJson> = {}): AlertJson => ({
-  vehiculo: `Unidad ${n}`,
-  planta: 'Planta Toluca',
-  cuerpoAlerta: `Litros Métrica: ${100 + n}\nLitros Moravel: ${150 + n}`,
-  excedente: `Excedente: ${n}0 L`,
-  llave: `TOL-${n}`,
-  ...over,
 });
+
+const alert = (n: number, over: Partial<AlertJson> = {}): AlertJson =>
+  anAlert(n, { cuerpoAlerta: `Litros Métrica: ${100 + n}\nLitros Moravel: ${150 + n}`, ...over });
 
 // Twelve alerts: three name "Ñandú" somewhere searched (vehicle, plant, text, in different
 // cases); one holds it only in its excess, and one only in its key.
@@ -112,7 +95,10 @@ function renderAlerts() {
       Alerts: AlertsScreen,
       AlertTrips: TripsRoute,
       AlertPortal: PortalStub,
-      SessionValidation: SessionStub,
+      SessionCheck: SessionStub,
+      Contact: SessionStub,
+      Tutorial: SessionStub,
+      Logout: SessionStub,
     },
     { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
   );
@@ -215,7 +201,7 @@ describe('the alerts screen', () => {
       expect(screen.queryByText('Alertas')).toBeNull();
       expect(screen.queryByText(/^© Calvanto/)).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(names()).toEqual(['SessionValidation']));
+      await waitFor(() => expect(names()).toEqual(['SessionCheck']));
     },
   );
 });
@@ -349,30 +335,30 @@ describe('the alert card', () => {
   });
 });
 
-describe('pulling the list to refresh', () => {
-  // A pull as each phone reports it: Android's refresh control calls for a refresh; on iOS a drag
-  // pulls the list 120 px past its top.
-  async function pull() {
-    if (Platform.OS === 'android') {
-      const control = screen.UNSAFE_getByType(RefreshControl);
-      await act(async () => control.props.onRefresh());
-      return;
-    }
-    const card = screen.getAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0]!;
-    const at = (y: number) => ({
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: 1200 },
-        layoutMeasurement: { width: 400, height: 600 },
-      },
-    });
-    fireEvent(card, 'scrollBeginDrag', at(0));
-    fireEvent.scroll(card, at(-120));
-    fireEvent(card, 'scrollEndDrag', at(-120));
-    // The list redraws its cells in a batch shortly after a scroll.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+// A pull as each phone reports it: Android's refresh control calls for a refresh; on iOS a drag
+// pulls the list 120 px past its top.
+async function pull() {
+  if (Platform.OS === 'android') {
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => control.props.onRefresh());
+    return;
   }
+  const card = screen.getAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0]!;
+  const at = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 1200 },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+  fireEvent(card, 'scrollBeginDrag', at(0));
+  fireEvent.scroll(card, at(-120));
+  fireEvent(card, 'scrollEndDrag', at(-120));
+  // The list redraws its cells in a batch shortly after a scroll.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+}
 
+describe('pulling the list to refresh', () => {
   it('shows every fresh alert and their count, while the search text stays', async () => {
     await listed();
     fireEvent.changeText(search(), 'ñandú');
@@ -495,5 +481,138 @@ describe('the list as a screen reader meets it', () => {
         expect(accessibility.announced).toEqual([]);
       });
     });
+  });
+});
+
+describe('the refresh indicator', () => {
+  /** Android's refresh control, or the iOS indicator above the list. */
+  const indicatorUp = () =>
+    Platform.OS === 'android'
+      ? screen.UNSAFE_getByType(RefreshControl).props.refreshing === true
+      : screen.queryByRole('progressbar', { name: 'Un momento por favor...' }) !== null;
+
+  it.each<[string, FakeAnswer]>([
+    ['a fresh list', { body: [alert(20)] }],
+    ['a failure', { status: 500 }],
+  ])('stays up until the answer arrives, %s, and then goes', async (_n, answer) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await listed();
+    expect(indicatorUp()).toBe(false);
+    const fresh = deferred<FakeAnswer>();
+    backendFake.on('alerts', () => fresh.promise);
+    await pull();
+    await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
+    expect(indicatorUp()).toBe(true);
+    await act(async () => fresh.resolve(answer));
+    await waitFor(() => expect(indicatorUp()).toBe(false));
+  });
+});
+
+describe('a press on a card while the list changes under it', () => {
+  const changes: [string, () => Promise<void>][] = [
+    [
+      'a search',
+      async () => {
+        fireEvent.changeText(search(), 'ñandú');
+        expect(vehicles()).toEqual(['ÑANDÚ 77', 'Unidad 5', 'Unidad 9']);
+      },
+    ],
+    [
+      'a refresh answer',
+      async () => {
+        backendFake.on('alerts', { body: [alert(20), alert(21)] });
+        await pull();
+        expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
+      },
+    ],
+  ];
+
+  it.each(changes)(
+    '"Ver Viajes" opens the trips of the alert pressed, after %s',
+    async (_n, change) => {
+      await listed();
+      backendFake.on('trips', { body: [] });
+      const pressed = screen.getAllByRole('button', { name: 'Ver Viajes' })[0]!;
+      fireEvent(pressed, 'pressIn');
+      await change();
+      fireEvent.press(pressed);
+      expect(await screen.findByText('Viajes')).toBeOnTheScreen();
+      expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-1' }]);
+    },
+  );
+
+  it.each(changes)(
+    '"Responder" opens the portal of the alert pressed, after %s',
+    async (_n, change) => {
+      await listed();
+      const pressed = screen.getAllByRole('button', { name: 'Responder' })[0]!;
+      fireEvent(pressed, 'pressIn');
+      await change();
+      fireEvent.press(pressed);
+      expect(await screen.findByText(/^portal TOL-1 /)).toBeOnTheScreen();
+    },
+  );
+
+  it('a press that began after the change acts on what it shows', async () => {
+    await listed();
+    backendFake.on('trips', { body: [] });
+    const place = screen.getAllByRole('button', { name: 'Ver Viajes' })[0]!;
+    fireEvent(place, 'pressIn');
+    fireEvent.press(place);
+    await screen.findByText('Viajes');
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(names()).toEqual(['Alerts']));
+    fireEvent.changeText(search(), 'ñandú');
+    fireEvent(place, 'pressIn');
+    fireEvent.press(place);
+    await screen.findByText('Viajes');
+    expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-1' }, { llave: 'TOL-2' }]);
+  });
+});
+
+describe('a second press before the opened screen is shown', () => {
+  it.each([
+    ['Ver Viajes', 'Ver Viajes', 'AlertTrips'],
+    ['Responder', 'Responder', 'AlertPortal'],
+    ['Ver Viajes', 'Responder', 'AlertTrips'],
+  ])('"%s" then "%s" opens one screen', async (first, second, opened) => {
+    await listed();
+    backendFake.on('trips', { body: [] });
+    const [a, b] = [
+      screen.getAllByRole('button', { name: first })[0]!,
+      screen.getAllByRole('button', { name: second })[1]!,
+    ];
+    act(() => {
+      fireEvent.press(a);
+      fireEvent.press(b);
+    });
+    expect(names()).toEqual(['Alerts', opened]);
+    await waitFor(() => expect(screen.queryByText('Un momento por favor...')).toBeNull());
+    expect(backendFake.sentTo('trips')).toHaveLength(opened === 'AlertTrips' ? 1 : 0);
+
+    // Back on the list, a press opens a screen again.
+    act(() => stackRef.goBack());
+    await waitFor(() => expect(names()).toEqual(['Alerts']));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[2]!);
+    await waitFor(() => expect(names()).toEqual(['Alerts', 'AlertTrips']));
+  });
+
+  it.each([
+    ['Contacto', 'Contacto', 'Contact'],
+    ['Tutorial', 'Tutorial', 'Tutorial'],
+    ['Cerrar Sesión', 'Cerrar Sesión', 'Logout'],
+    ['Contacto', 'Cerrar Sesión', 'Contact'],
+  ])('the drawer\'s "%s" then "%s" opens one screen', async (first, second, opened) => {
+    await listed();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    const [a, b] = [
+      screen.getByRole('button', { name: first }),
+      screen.getByRole('button', { name: second }),
+    ];
+    act(() => {
+      fireEvent.press(a);
+      fireEvent.press(b);
+    });
+    expect(names()).toEqual(['Alerts', opened]);
   });
 });

@@ -6,11 +6,11 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '../../components/ConfirmationToast';
-import type { User } from '../../models/User';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { ContactScreen } from './ContactScreen';
+import { aUser } from '../../testing/fixtures';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -27,13 +27,7 @@ function AlertsStub({ route }: RouteProps<'Alerts'>) {
   return <Text>{`alerts ${route.key} #${made} user ${useSignedInUser().idUsuario}`}</Text>;
 }
 
-const user: User = {
-  idUsuario: 9007199254740993n,
-  correo: 'ana.garcia@calvanto.com',
-  status: 1n,
-  plantas: 'Planta Toluca',
-  rol: 3n,
-};
+const user = aUser();
 const session = { user, device: { idDevice: 'android-id-1', token: 'push-token-1' } };
 const alerts = { name: 'Alerts' as const };
 

@@ -9,6 +9,7 @@ import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testin
 import { captureConsole } from '../../testing/consoleLines';
 import { renderStack, stackRef, stackRoutes } from '../../testing/stack';
 import { LoginScreen } from './LoginScreen';
+import { aUser } from '../../testing/fixtures';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -21,11 +22,11 @@ function SignedInStub({ name }: { name: string }) {
   return <Text>{`${name} ${user.correo} ${user.status} ${idDevice} ${token}`}</Text>;
 }
 const AlertsStub = () => <SignedInStub name="alerts" />;
-const OnBoardingStub = () => <SignedInStub name="tutorial" />;
+const TutorialStub = () => <SignedInStub name="tutorial" />;
 const SessionStub = () => <Text>session check</Text>;
 
 const login = { idDevice: 'android-id-1', token: 'push-token-1' };
-const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
+const user = aUser({ idUsuario: 1n, correo: 'a@b.c', plantas: 'p', rol: 1n });
 
 /**
  * The login screen on top of `beneath` (by default alone, as at start-up), on this device; the
@@ -35,10 +36,10 @@ function renderLogin(beneath: InitialState['routes'] = [], before?: User) {
   renderStack(
     [...beneath, { name: 'Login' }],
     {
-      SessionValidation: SessionStub,
+      SessionCheck: SessionStub,
       Login: LoginScreen,
       Alerts: AlertsStub,
-      OnBoarding: OnBoardingStub,
+      Tutorial: TutorialStub,
     },
     { device: login, user: before },
   );
@@ -140,8 +141,8 @@ describe('a refused sign-in', () => {
 describe('an accepted sign-in closes the screen that shows the form, then pushes', () => {
   it.each([
     [1, 'alerts a@b.c 1 android-id-1 push-token-1', 'Alerts'],
-    [2, 'tutorial a@b.c 2 android-id-1 push-token-1', 'OnBoarding'],
-    [-1, 'tutorial a@b.c -1 android-id-1 push-token-1', 'OnBoarding'],
+    [2, 'tutorial a@b.c 2 android-id-1 push-token-1', 'Tutorial'],
+    [-1, 'tutorial a@b.c -1 android-id-1 push-token-1', 'Tutorial'],
   ])('status %i leads to "%s" with nothing behind it', async (status, shown, name) => {
     backendFake.on('login', userAnswer(status, { correo: 'a@b.c' }));
     renderLogin();
@@ -153,13 +154,29 @@ describe('an accepted sign-in closes the screen that shows the form, then pushes
     expect(screen.queryByLabelText('Correo')).toBeNull();
   });
 
-  it('over a screen beneath it, lands on top of that screen', async () => {
-    backendFake.on('login', userAnswer(1, { correo: 'a@b.c' }));
+  it('over a screen beneath it made for the same user, lands on top of that screen', async () => {
+    backendFake.on('login', userAnswer(1, { correo: 'a@b.c', id_usuario: 1 }));
     renderLogin([{ name: 'Alerts' }], user);
     signIn();
     await screen.findByText('alerts a@b.c 1 android-id-1 push-token-1');
     expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
   });
+
+  it.each([
+    ['another e-mail', { id_usuario: 1, correo: 'maria@b.c' }, 'maria@b.c'],
+    ['another user number', { id_usuario: 2, correo: 'a@b.c' }, 'a@b.c'],
+  ])(
+    'over screens made for another user (%s), leaves only the new one',
+    async (_n, who, correo) => {
+      backendFake.on('login', userAnswer(2, who));
+      renderLogin([{ name: 'Alerts' }, { name: 'Alerts' }], user);
+      signIn();
+      await screen.findByText(`tutorial ${correo} 2 android-id-1 push-token-1`);
+      expect(stack().map((r) => r.name)).toEqual(['Tutorial']);
+      expect(stackRef.canGoBack()).toBe(false);
+      expect(screen.queryByText(/^alerts /, { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });
 
 describe('while a sign-in is pending', () => {
@@ -188,7 +205,11 @@ describe('while a sign-in is pending', () => {
     const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
     let calls = 0;
     backendFake.on('login', () => answers[calls++]!.promise);
-    renderLogin([{ name: 'Alerts' }], user);
+    renderLogin([{ name: 'Alerts' }], {
+      ...user,
+      idUsuario: 42n,
+      correo: 'ana.garcia@calvanto.com',
+    });
     signIn();
     signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(2));
@@ -208,9 +229,9 @@ describe('while a sign-in is pending', () => {
     signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(1));
     // As when a tapped notification pushes a new session check.
-    await act(async () => stackRef.dispatch(StackActions.push('SessionValidation')));
+    await act(async () => stackRef.dispatch(StackActions.push('SessionCheck')));
     await act(async () => answer.resolve(userAnswer(1)));
-    expect(stack().map((r) => r.name)).toEqual(['Login', 'SessionValidation']);
+    expect(stack().map((r) => r.name)).toEqual(['Login', 'SessionCheck']);
     expect(screen.getByText('session check')).toBeOnTheScreen();
   });
 });

@@ -8,6 +8,7 @@ import { captureConsole } from '../../testing/consoleLines';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { LoginScreen } from '../Login/LoginScreen';
 import { LogoutScreen } from './LogoutScreen';
+import { aUser } from '../../testing/fixtures';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -16,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 const AlertsStub = ({ route }: RouteProps<'Alerts'>) => <Text>{`alerts ${route.key}`}</Text>;
 
 const device = { idDevice: 'android-id-1', token: 'push-token-1' };
-const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
+const user = aUser({ idUsuario: 1n, correo: 'a@b.c', plantas: 'p', rol: 1n });
 const alerts = { name: 'Alerts' as const };
 const screens = { Alerts: AlertsStub, Login: LoginScreen, Logout: LogoutScreen };
 
@@ -130,31 +131,49 @@ describe('while a sign-out is pending', () => {
     },
   );
 
-  it('does nothing with an answer that arrives after the back control', async () => {
+  /** What becomes of the screen while its request is pending. */
+  const meanwhile: [string, () => Promise<void>][] = [
+    [
+      'after the back control',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+        await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']));
+      },
+    ],
+    [
+      'once another screen covers it',
+      async () => {
+        await act(async () => stackRef.dispatch(StackActions.push('Alerts')));
+      },
+    ],
+  ];
+
+  it.each(meanwhile)('an answer of 1 arriving %s still ends the session', async (_n, leave) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const answer = deferred<FakeAnswer>();
     backendFake.on('logout', () => answer.promise);
     renderLogout([alerts, alerts]);
     signOut();
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
-    await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']));
-    const before = stack();
+    await leave();
     await act(async () => answer.resolve(estatus(1)));
-    expect(stack()).toEqual(before);
+    expect(stack().map((r) => r.name)).toEqual(['Login']);
+    expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('does nothing with an answer that arrives once another screen covers it', async () => {
+  it.each(meanwhile)('any other answer arriving %s does nothing', async (_n, leave) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const answer = deferred<FakeAnswer>();
     backendFake.on('logout', () => answer.promise);
     renderLogout([alerts, alerts]);
     signOut();
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
-    await act(async () => stackRef.dispatch(StackActions.push('Alerts')));
+    await leave();
     const before = stack();
-    await act(async () => answer.resolve(estatus(1)));
+    await act(async () => answer.resolve(estatus(0)));
     expect(stack()).toEqual(before);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 

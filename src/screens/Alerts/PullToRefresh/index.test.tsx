@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, ScrollView, Text, type RefreshControlProps } from 'react-native';
+import type { ReactElement } from 'react';
+
+import { strings } from '../../../strings';
+import { colors } from '../../../theme/theme';
+import type { RefreshScrollProps } from './pullToRefreshProps';
+import { PullToRefresh } from '.';
+import { deferred } from '../../../testing/backendFake';
+import { onAndroid, onIos } from '../../../testing/platforms';
+
+type Pending = ReturnType<typeof deferred>;
+const settle: [string, (pending: Pending) => void][] = [
+  ['a value', (pending) => pending.resolve([])],
+  ['a failure', (pending) => pending.reject(new Error('Failed to fetch alerts'))],
+];
+
+const busy = () => screen.queryByRole('progressbar', { name: strings.loading.wait });
+
+/** A list as the alerts screen draws it: the widget's props spread into its own. */
+const list = (props: RefreshScrollProps): ReactElement => (
+  <ScrollView {...props}>
+    <Text>Alerta 1</Text>
+  </ScrollView>
+);
+
+const offset = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+
+onIos('the refresh wrapper on iOS', () => {
+  /** One drag of the list from its top, through the given offsets, then lifted. */
+  function drag(...offsets: number[]) {
+    const item = screen.getByText('Alerta 1');
+    fireEvent(item, 'scrollBeginDrag', offset(0));
+    for (const y of offsets) fireEvent.scroll(item, offset(y));
+    fireEvent(item, 'scrollEndDrag', offset(offsets.at(-1) ?? 0));
+  }
+
+  it('lets the list bounce even when it is too short to scroll', () => {
+    let given: RefreshScrollProps | undefined;
+    render(
+      <PullToRefresh onRefresh={() => Promise.resolve()}>
+        {(props) => {
+          given = props;
+          return list(props);
+        }}
+      </PullToRefresh>,
+    );
+    expect(given).toMatchObject({ bounces: true, alwaysBounceVertical: true });
+  });
+
+  it.each(settle)(
+    'a pull past 100 runs the action once and keeps the indicator until it ends with %s',
+    async (_, end) => {
+      const pending = deferred<unknown>();
+      const onRefresh = jest.fn(() => pending.promise);
+      render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
+
+      drag(-40, -101, -150, -120);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      fireEvent.scroll(screen.getByText('Alerta 1'), offset(0));
+      expect(busy()).toBeOnTheScreen();
+
+      drag(-150);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+
+      await act(async () => end(pending));
+      expect(busy()).toBeNull();
+      expect(screen.getByText('Alerta 1')).toBeOnTheScreen();
+
+      drag(-130);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      await act(async () => undefined);
+    },
+  );
+
+  it('a pull of up to 100 runs nothing', () => {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
+    drag(-60, -100, -30);
+    fireEvent.scroll(screen.getByText('Alerta 1'), offset(0));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(busy()).toBeNull();
+  });
+
+  it('an action that throws at once still ends the refresh', async () => {
+    render(
+      <PullToRefresh
+        onRefresh={() => {
+          throw new Error('boom');
+        }}
+      >
+        {list}
+      </PullToRefresh>,
+    );
+    drag(-120);
+    await act(async () => undefined);
+    expect(busy()).toBeNull();
+  });
+});
+
+onAndroid('the refresh wrapper on Android', () => {
+  it.each(settle)(
+    'gives the list a dark blue refresh control that spins until the action ends with %s',
+    async (_, end) => {
+      const pending = deferred<unknown>();
+      const onRefresh = jest.fn(() => pending.promise);
+      let control: RefreshControlProps | undefined;
+      render(
+        <PullToRefresh onRefresh={onRefresh}>
+          {(props) => {
+            control = props.refreshControl?.props;
+            return list(props);
+          }}
+        </PullToRefresh>,
+      );
+      expect(control).toMatchObject({ refreshing: false, colors: [colors.primary] });
+
+      // The control calls this once the list is pulled past its threshold.
+      act(() => control?.onRefresh?.());
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(control?.refreshing).toBe(true);
+
+      await act(async () => end(pending));
+      expect(control?.refreshing).toBe(false);
+    },
+  );
+});
+
+describe('the refresh without a pull, as a screen reader offers it', () => {
+  /** The list as TalkBack and VoiceOver see it: its actions, and the indicator's state. */
+  function readerList(onRefresh: () => Promise<unknown>) {
+    const given: { props?: RefreshScrollProps } = {};
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        {(props) => {
+          given.props = props;
+          return list(props);
+        }}
+      </PullToRefresh>,
+    );
+    const runs = () =>
+      Platform.OS === 'android' ? given.props?.refreshControl?.props.refreshing : busy() !== null;
+    const perform = () =>
+      fireEvent(screen.getByText('Alerta 1'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'refresh' },
+      });
+    return { given, runs, perform };
+  }
+
+  it.each(settle)(
+    '"Actualizar" on the list refreshes as a pull does, until the action ends with %s',
+    async (_, end) => {
+      const pending = deferred<unknown>();
+      const onRefresh = jest.fn(() => pending.promise);
+      const { given, runs, perform } = readerList(onRefresh);
+      expect(given.props?.accessibilityActions).toEqual([{ name: 'refresh', label: 'Actualizar' }]);
+      expect(runs()).toBe(false);
+
+      perform();
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(runs()).toBe(true);
+      // Not again while it runs, as a second pull would not.
+      perform();
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+
+      await act(async () => end(pending));
+      expect(runs()).toBe(false);
+      perform();
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      await act(async () => undefined);
+    },
+  );
+
+  it('leaves the list alone for any other action', () => {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    readerList(onRefresh);
+    fireEvent(screen.getByText('Alerta 1'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
