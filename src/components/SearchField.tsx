@@ -4,10 +4,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { maxTextScale } from '../platform/textScale';
 import { strings } from '../strings';
 import { colors, radii, sizes, space } from '../theme/theme';
 import { Pressable } from '../ui/Pressable';
 import { touchArea } from '../ui/touchArea';
+import { useScaledText } from '../ui/useScaledText';
 
 export interface SearchFieldProps {
   /** The screen's search text: it steers only the colours and the clear control. */
@@ -19,6 +21,8 @@ export interface SearchFieldProps {
 }
 
 const boxHeight = 42;
+/** The size a text field's text is drawn at without a size of its own. */
+const usualInputSize = 14;
 const borderWidth = 1;
 /** The drawn cross takes presses over the least touch area of a control. */
 const crossArea = touchArea(sizes.icon, sizes.icon);
@@ -43,12 +47,16 @@ export function SearchField({ text, onChanged, hintText }: SearchFieldProps): Re
     field.current?.blur();
   };
 
+  const fieldStyle = useScaledText([styles.field, { color: colour }], {
+    usualSize: usualInputSize,
+  });
   return (
     <View style={styles.box}>
       <MaterialIcons name="search" size={sizes.icon} color={colour} testID="searchSymbol" />
       <TextInput
         ref={field}
-        style={[styles.field, { color: colour }]}
+        style={fieldStyle}
+        maxFontSizeMultiplier={maxTextScale}
         onChangeText={onChanged}
         placeholder={hintText}
         placeholderTextColor={colour}
@@ -74,7 +82,7 @@ export function SearchField({ text, onChanged, hintText }: SearchFieldProps): Re
 
 const styles = StyleSheet.create({
   box: {
-    height: boxHeight,
+    minHeight: boxHeight,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',

@@ -69,6 +69,11 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+/** Whether the browser's text size draws the texts larger than designed. */
+export function useLargerText(): boolean {
+  return useTextScale() > 1;
+}
+
 export function useTextScale(): number {
   return useSyncExternalStore(
     subscribe,

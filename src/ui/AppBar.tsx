@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useLargerText } from '../platform/textScale';
 import { strings } from '../strings';
 import { colors, sizes, space } from '../theme/theme';
 import { Pressable } from './Pressable';
@@ -16,30 +17,42 @@ interface Props {
   leading: Leading;
 }
 
-/** The app bar of every screen that has one: the centred title and the company logo. */
+/**
+ * The app bar of every screen that has one: the centred title and the company logo. With larger
+ * text the title is laid out in flow between the control and the logo, on as many lines as it
+ * needs, and the bar grows with it.
+ */
 export function AppBar({ title, leading }: Props) {
+  const largerText = useLargerText();
+  const heading = (
+    <Text
+      preset="appBarTitle"
+      style={largerText ? styles.titleInFlow : styles.title}
+      numberOfLines={largerText ? undefined : 1}
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
+  );
+  const control = leading.kind !== 'none' && (
+    <Pressable
+      onPress={leading.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={leading.kind === 'back' ? strings.appBar.back : strings.appBar.openMenu}
+      style={styles.leading}
+    >
+      <MaterialIcons
+        name={leading.kind === 'back' ? 'arrow-back' : 'menu'}
+        size={sizes.icon}
+        color={colors.onPrimary}
+      />
+    </Pressable>
+  );
   return (
     <View style={styles.bar}>
-      <Text preset="appBarTitle" style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      {leading.kind !== 'none' && (
-        <Pressable
-          onPress={leading.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={
-            leading.kind === 'back' ? strings.appBar.back : strings.appBar.openMenu
-          }
-          style={styles.leading}
-        >
-          <MaterialIcons
-            name={leading.kind === 'back' ? 'arrow-back' : 'menu'}
-            size={sizes.icon}
-            color={colors.onPrimary}
-          />
-        </Pressable>
-      )}
-      <View style={styles.spacer} />
+      {largerText ? <View style={styles.leadingSlot}>{control}</View> : heading}
+      {largerText ? null : control}
+      {largerText ? heading : <View style={styles.spacer} />}
       <Image
         source={require('../../assets/img/logo_calvanto.png')}
         style={styles.logo}
@@ -52,7 +65,7 @@ export function AppBar({ title, leading }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: sizes.appBarHeight,
+    minHeight: sizes.appBarHeight,
     backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
@@ -72,5 +85,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spacer: { flex: 1 },
+  // As wide as the logo and its gap on the other side, so that the title stays centred.
+  leadingSlot: { width: sizes.appBarLogo + sizes.appBarLogoGap - space.xs },
+  titleInFlow: { flex: 1, textAlign: 'center', paddingVertical: space.xs },
   logo: { width: sizes.appBarLogo, height: sizes.appBarLogo },
 });

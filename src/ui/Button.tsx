@@ -3,8 +3,9 @@
 // where it is drawn smaller than a finger needs, its touch area reaches round it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLargerText } from '../platform/textScale';
 import { colors, fontSizes, radii, sizes, space, type TextPreset } from '../theme/theme';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
@@ -44,6 +45,12 @@ interface Props {
 const mediumHeight = 40;
 const heroPadding = { horizontal: 110, vertical: space.xxl } as const;
 const heroRadius = 30;
+/**
+ * The narrowest window that holds the hero at its drawn width (its label between its wide
+ * paddings, some 350 wide). In a narrower one, or with larger text, it spans the window less a
+ * margin each side instead, its label centred, so that it never runs past the window's edges.
+ */
+const heroFullWindow = 360;
 const barHeight = 60;
 /** The hero's label, larger than the type scale's button text. */
 const heroLabelSize = fontSizes.xl;
@@ -73,6 +80,9 @@ export function Button({
   minWidth,
   style,
 }: Props) {
+  const window = useWindowDimensions();
+  const largerText = useLargerText();
+  const compactHero = size === 'hero' && (largerText || window.width < heroFullWindow);
   const padding = paddingHorizontal ?? defaultPadding[size];
   // Only the medium size is drawn lower than a finger needs.
   const area =
@@ -90,6 +100,7 @@ export function Button({
         paddingHorizontal !== undefined && { paddingHorizontal },
         minWidth !== undefined && { minWidth },
         style,
+        compactHero && styles.compactHero,
         pressed && styles.pressed,
       ]}
     >
@@ -135,7 +146,7 @@ const sizeStyles = StyleSheet.create({
     borderRadius: heroRadius,
   },
   bar: {
-    height: barHeight,
+    minHeight: barHeight,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
@@ -152,4 +163,10 @@ const labelStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   /** The one pressed look of every button. */
   pressed: { opacity: 0.85 },
+  compactHero: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    marginHorizontal: space.xl,
+    paddingHorizontal: space.xl,
+  },
 });

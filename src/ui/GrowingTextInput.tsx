@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
+import { maxTextScale } from '../platform/textScale';
 import { fieldHeights } from './growingFieldHeights';
 
 export interface GrowingTextInputProps {
@@ -48,6 +49,7 @@ export function GrowingTextInput({
       scrollEnabled
       keyboardType="default"
       underlineColorAndroid="transparent"
+      maxFontSizeMultiplier={maxTextScale}
       style={style}
     />
   );

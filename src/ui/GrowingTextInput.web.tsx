@@ -9,6 +9,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
+import { scaleTextStyle, useTextScale } from '../platform/textScale';
 import type { GrowingTextInputProps } from './GrowingTextInput';
 import { fieldHeights } from './growingFieldHeights';
 
@@ -21,7 +22,10 @@ export function GrowingTextInput({
 }: GrowingTextInputProps): ReactElement {
   // react-native-web hands out the <textarea> itself as the input's instance.
   const input = useRef<TextInputInstance>(null);
-  const { lineHeight } = textStyle;
+  // The browser's text size grows the text and, with its line height, the field's heights.
+  const scale = useTextScale();
+  const drawnText = scaleTextStyle(textStyle, scale);
+  const { lineHeight } = drawnText;
 
   const fit = useCallback(() => {
     const field = input.current as unknown as HTMLTextAreaElement | null;
@@ -65,7 +69,7 @@ export function GrowingTextInput({
       multiline
       numberOfLines={1}
       keyboardType="default"
-      style={[textStyle, styles.bare, { paddingTop: verticalInset, paddingBottom: verticalInset }]}
+      style={[drawnText, styles.bare, { paddingTop: verticalInset, paddingBottom: verticalInset }]}
     />
   );
 }

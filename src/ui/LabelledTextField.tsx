@@ -5,7 +5,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
+import { maxTextScale } from '../platform/textScale';
 import { colors, fontSizes, radii, sizes, space } from '../theme/theme';
+import { useScaledText } from './useScaledText';
 import { Text } from './Text';
 
 interface Props {
@@ -44,6 +46,7 @@ export function LabelledTextField({
   value,
   onChangeText,
 }: Props) {
+  const inputStyle = useScaledText(styles.input);
   return (
     <View style={styles.box}>
       <MaterialIcons name={icon} size={sizes.icon} color={colors.primary} style={styles.icon} />
@@ -66,7 +69,8 @@ export function LabelledTextField({
           spellCheck={false}
           multiline={false}
           numberOfLines={1}
-          style={styles.input}
+          maxFontSizeMultiplier={maxTextScale}
+          style={inputStyle}
         />
       </View>
     </View>
