@@ -67,7 +67,17 @@ console.error = (...args: unknown[]) => {
   if (!strictFind) mockError(...args);
 };
 
+// React Native's test set-up reports a text size of twice the usual; the screens are tested at
+// the usual one, as a person who changed nothing has it (a test sets another where it is about
+// the text size).
+function usualTextSize(): void {
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const window = { ...Dimensions.get('window'), fontScale: 1 };
+  Dimensions.set({ window, screen: { ...Dimensions.get('screen'), fontScale: 1 } });
+}
+
 beforeEach(() => {
+  usualTextSize();
   messaging.reset();
   notifications.reset();
   device.reset();

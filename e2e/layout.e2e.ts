@@ -18,12 +18,13 @@ const largeText = 2 * usualText;
  * mark, already the largest texts of the app (30), grow to 45 at most, so that "Combustible"
  * still fits a phone's width on one line.
  */
-const capped: Record<string, number> = {
-  [JSON.stringify('Rendimiento\nCombustible')]: 1.5,
-  [JSON.stringify('Tarvelo')]: 1.5,
-};
-const growthOf = (key: string) =>
-  Object.entries(capped).find(([text]) => key.endsWith(` ${text}`))?.[1] ?? 2;
+const capped: readonly { text: string; usual: number; growth: number }[] = [
+  { text: 'Rendimiento\nCombustible', usual: 30, growth: 1.5 },
+  { text: 'Tarvelo', usual: 30, growth: 1.5 },
+];
+const growthOf = (key: string, usual: number) =>
+  capped.find((c) => key.startsWith(`${JSON.stringify(c.text)} #`) && c.usual === usual)?.growth ??
+  2;
 
 /** What the browser reports as the root's font size. */
 const rootFontSize = (page: Page) =>
@@ -74,7 +75,7 @@ test.describe('with the text twice its usual size', () => {
           });
           if (both.length === 0) return ['no text is shown at both sizes'];
           return both
-            .filter(({ key, size, grown }) => Math.abs(grown / size - growthOf(key)) > 0.05)
+            .filter(({ key, size, grown }) => Math.abs(grown / size - growthOf(key, size)) > 0.05)
             .map(({ key, size, grown }) => `${key}: ${size} px, and ${grown} px with larger text`);
         }, `texts of the ${screen.name} that do not follow the text size`)
         .toEqual([]);

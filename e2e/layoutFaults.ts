@@ -259,26 +259,28 @@ export async function controlFaults(
   return faults;
 }
 
-/** The font size of every text that can be seen, by its place in the page. */
+/**
+ * The font size of every text that can be seen, by its words and which of the texts with those
+ * words it is, counted in the page's order (so that a text keeps its name when the layout around
+ * it changes).
+ */
 export async function textSizes(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => {
     const sizes: Record<string, number> = {};
-    const path = (element: Element): string => {
-      const steps: number[] = [];
-      for (let e: Element | null = element; e && e.parentElement; e = e.parentElement)
-        steps.push(Array.prototype.indexOf.call(e.parentElement.children, e) as number);
-      return steps.reverse().join('.');
-    };
+    const seen = new Map<string, number>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
-      if (!element || (node.textContent ?? '').trim() === '') continue;
+      const text = (node.textContent ?? '').trim();
+      if (!element || text === '') continue;
       if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       // The symbols of an icon font (private-use characters) are pictures, drawn at their own
       // size.
-      if (/^[\uE000-\uF8FF\s]+$/.test(node.textContent ?? '')) continue;
-      sizes[`${path(element)} ${JSON.stringify((node.textContent ?? '').trim().slice(0, 30))}`] =
-        parseFloat(getComputedStyle(element).fontSize);
+      if (/^[\uE000-\uF8FF\s]+$/.test(text)) continue;
+      const words = JSON.stringify(text.slice(0, 40));
+      const nth = seen.get(words) ?? 0;
+      seen.set(words, nth + 1);
+      sizes[`${words} #${nth + 1}`] = parseFloat(getComputedStyle(element).fontSize);
     }
     return sizes;
   });

@@ -94,6 +94,9 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A browser's input is some twenty characters wide by itself; with larger text that would
+    // push the row past the window.
+    minWidth: 0,
     alignSelf: 'stretch',
     marginLeft: space.sm,
     marginVertical: -fieldReach,

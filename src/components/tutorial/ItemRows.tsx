@@ -1,7 +1,9 @@
 // A column of explained items: each row is its bold label followed by the description, which
-// takes the rest of the row and wraps within it.
+// takes the rest of the row and wraps within it. With larger text the label stands above its
+// description, which then has the whole width.
 import { StyleSheet, View } from 'react-native';
 
+import { useLargerText } from '../../platform/textScale';
 import { colors, fontSizes } from '../../theme/theme';
 import { Text } from '../../ui/Text';
 
@@ -12,10 +14,11 @@ interface Props {
 }
 
 export function ItemRows({ rows }: Props) {
+  const largerText = useLargerText();
   return (
     <View style={styles.column}>
       {rows.map(([label, description]) => (
-        <View key={label} style={styles.row}>
+        <View key={label} style={largerText ? undefined : styles.row}>
           <Text style={[styles.text, styles.label]}>{label}</Text>
           <Text style={[styles.text, styles.description]}>{description}</Text>
         </View>

@@ -19,7 +19,7 @@ import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { signedInOnly } from '../../components/signedInOnly';
 import { strings } from '../../strings';
-import { colors, space } from '../../theme/theme';
+import { colors, fontSizes, space } from '../../theme/theme';
 import { Pending } from '../../ui/Pending';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
@@ -237,6 +237,13 @@ function SignedInAlertsScreen() {
 
 const styles = StyleSheet.create({
   search: { paddingHorizontal: space.sm, paddingTop: space.sm },
-  count: { alignSelf: 'center', fontWeight: '700', marginVertical: space.sm, color: colors.text },
+  count: {
+    alignSelf: 'center',
+    // react-native's own size, named so that it grows with the browser's text size.
+    fontSize: fontSizes.sm,
+    fontWeight: '700',
+    marginVertical: space.sm,
+    color: colors.text,
+  },
   list: { flex: 1 },
 });
