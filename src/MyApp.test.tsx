@@ -41,8 +41,8 @@ function countReads() {
   };
 }
 
-function renderStrict() {
-  render(<MyApp />);
+async function renderStrict() {
+  await render(<MyApp />);
 }
 
 describe('under StrictMode', () => {
@@ -51,7 +51,7 @@ describe('under StrictMode', () => {
     const tapsAgain = jest.spyOn(LocalNotificationService, 'tapOnto');
     backendFake.on('session', userAnswer(1));
     backendFake.on('alerts', { body: alerts });
-    renderStrict();
+    await renderStrict();
     expect(await screen.findByText('Total de alertas: 1')).toBeOnTheScreen();
     await act(async () => undefined);
 
@@ -72,7 +72,7 @@ describe('under StrictMode', () => {
     messaging.initialMessage = message;
     backendFake.on('session', userAnswer(1));
     backendFake.on('alerts', { body: alerts });
-    renderStrict();
+    await renderStrict();
     await waitFor(() => expect(names()).toEqual(['SessionValidation', 'Alerts']));
     await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
 
@@ -86,9 +86,9 @@ describe('under StrictMode', () => {
     backendFake.on('session', userAnswer(0));
     backendFake.on('login', userAnswer(1));
     backendFake.on('alerts', { body: alerts });
-    renderStrict();
-    fireEvent.changeText(await screen.findByLabelText('Correo'), 'ana.garcia@calvanto.com');
-    fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+    await renderStrict();
+    await fireEvent.changeText(await screen.findByLabelText('Correo'), 'ana.garcia@calvanto.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
     expect(await screen.findByText('Total de alertas: 1')).toBeOnTheScreen();
     await act(async () => undefined);
 

@@ -28,13 +28,13 @@ const keyboardAt = (screenY: number): KeyboardEvent => ({
   isEventFromThisApp: true,
 });
 
-function renderBody() {
+async function renderBody() {
   const listeners = new Map<KeyboardEventName, (event: KeyboardEvent | null) => void>();
   jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
     listeners.set(name, listener as (event: KeyboardEvent | null) => void);
     return { remove: jest.fn() } as unknown as ReturnType<typeof Keyboard.addListener>;
   });
-  render(
+  await render(
     <BottomAnchoredScroll style={{ flex: 1 }} contentContainerStyle={{}}>
       <Text>Ingresar</Text>
     </BottomAnchoredScroll>,
@@ -44,7 +44,7 @@ function renderBody() {
   return {
     async layout(y: number, height: number) {
       await act(async () => {
-        fireEvent(host, 'layout', {
+        await fireEvent(host, 'layout', {
           nativeEvent: { layout: { x: 0, y, width: 400, height } },
           persist: () => undefined,
         });
@@ -67,7 +67,7 @@ describe(`the anchored body on ${Platform.OS}`, () => {
     ['a body ending above the keyboard top is padded by the overlap only', 0, 600, 100],
     ['a body the system already shrank above the keyboard is not padded', 0, 500, 0],
   ])('%s', async (_case, y, height, padded) => {
-    const body = renderBody();
+    const body = await renderBody();
     await body.layout(y, height);
     await body.keyboard('show', keyboardAt(500));
     expect(body.padding()).toBe(padded);

@@ -35,7 +35,7 @@ function latestProps() {
 
 const page = (url: string) => ({ nativeEvent: { url } });
 
-function renderWebView(url = 'https://backend.example/portal?llave=a') {
+async function renderWebView(url = 'https://backend.example/portal?llave=a') {
   const reports: string[] = [];
   const view = (
     <EmbeddedWebView
@@ -45,15 +45,15 @@ function renderWebView(url = 'https://backend.example/portal?llave=a') {
       onPageFinished={(u) => reports.push(`finished ${u}`)}
     />
   );
-  return { reports, ...render(view) };
+  return { reports, ...(await render(view)) };
 }
 
 describe('the native web view', () => {
-  it('opens the address once and keeps the same source on every redraw', () => {
-    const { rerender } = renderWebView();
+  it('opens the address once and keeps the same source on every redraw', async () => {
+    const { rerender } = await renderWebView();
     const [first] = mockRenders;
     expect(first?.source).toEqual({ uri: 'https://backend.example/portal?llave=a' });
-    rerender(
+    await rerender(
       <EmbeddedWebView
         url="https://backend.example/portal?llave=b"
         title="Portal Respuesta"
@@ -65,8 +65,8 @@ describe('the native web view', () => {
     expect(latestProps().source).toBe(first?.source);
   });
 
-  it('keeps the safe defaults: no bridge, no file access, no mixed content, no layer type', () => {
-    renderWebView();
+  it('keeps the safe defaults: no bridge, no file access, no mixed content, no layer type', async () => {
+    await renderWebView();
     const props = latestProps();
     for (const name of [
       'onMessage',
@@ -134,9 +134,9 @@ describe('the native web view', () => {
         'finished https://a/1',
       ],
     ],
-  ])('reports each page by its address: %s', (_, events, expected) => {
-    const { reports } = renderWebView();
-    act(() => {
+  ])('reports each page by its address: %s', async (_, events, expected) => {
+    const { reports } = await renderWebView();
+    await act(() => {
       for (const [kind, url] of events) {
         const props = latestProps();
         if (kind === 'start') props.onLoadStart(page(url));

@@ -66,7 +66,7 @@ function stack() {
 
 /** The alerts screen, with the portal pushed on it. */
 async function openPortal(params: RootStackParamList['AlertPortal'] = portal) {
-  render(stack());
+  await render(stack());
   await act(async () => ref.dispatch(StackActions.push('AlertPortal', params)));
 }
 
@@ -150,7 +150,7 @@ describe('the response portal', () => {
     expect(webView()).not.toBeVisible();
     await finishPage('http://localhost:8080/next');
     expect(webView()).toBeVisible();
-    screen.rerender(stack());
+    await screen.rerender(stack());
 
     expect(webViewFake.instances).toHaveLength(1);
     expect(view.mounted).toBe(true);
@@ -168,7 +168,7 @@ describe('the response portal', () => {
 });
 
 describe('going back from the portal', () => {
-  type Back = () => void;
+  type Back = () => void | Promise<void>;
   const byArrow: Back = () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
   const byBackAction: Back = () => ref.goBack();
   const bySwipe: Back = () =>
@@ -212,9 +212,9 @@ describe('going back from the portal', () => {
   it('replaces only once when back requests come while it is already leaving', async () => {
     await openPortal();
     await act(async () => {
-      byArrow();
-      byBackAction();
-      byArrow();
+      await byArrow();
+      await byBackAction();
+      await byArrow();
     });
     expect(routes().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
     expect(alertsMade).toBe(2);

@@ -103,8 +103,8 @@ function PortalStub({ route: { params: p } }: RouteProps<'AlertPortal'>) {
 }
 const SessionStub = () => <Text>validación</Text>;
 
-function renderAlerts() {
-  renderStack(
+async function renderAlerts() {
+  await renderStack(
     [{ name: 'Alerts' }],
     {
       Alerts: AlertsScreen,
@@ -123,7 +123,7 @@ const search = () => screen.getByLabelText('Buscar alerta');
 
 async function listed(answer: FakeAnswer = { body: twelve }) {
   backendFake.on('alerts', answer);
-  renderAlerts();
+  await renderAlerts();
   expect(await screen.findByText('Total de alertas: 12')).toBeOnTheScreen();
 }
 
@@ -131,7 +131,7 @@ describe('the alerts screen', () => {
   it("waits for the alerts of the user's plants and role, then lists them with their count", async () => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('alerts', () => answer.promise);
-    renderAlerts();
+    await renderAlerts();
     expect(screen.getByText('Un momento por favor...')).toBeOnTheScreen();
     await waitFor(() =>
       expect(backendFake.sentTo('alerts')).toEqual([
@@ -151,9 +151,9 @@ describe('the alerts screen', () => {
 
   it('shows a count of 0 and a usable search field for an empty list', async () => {
     backendFake.on('alerts', { body: [] });
-    renderAlerts();
+    await renderAlerts();
     expect(await screen.findByText('Total de alertas: 0')).toBeOnTheScreen();
-    fireEvent.changeText(search(), 'x');
+    await fireEvent.changeText(search(), 'x');
     expect(screen.getByText('Total de alertas: 0')).toBeOnTheScreen();
   });
 
@@ -161,7 +161,7 @@ describe('the alerts screen', () => {
     backendFake.on('alerts', {
       body: [{ vehiculo: '', planta: '', cuerpoAlerta: '', excedente: '', llave: '' }],
     });
-    renderAlerts();
+    await renderAlerts();
     expect(await screen.findByText('Total de alertas: 1')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ver Viajes' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Responder' })).toBeOnTheScreen();
@@ -173,7 +173,7 @@ describe('the alerts screen', () => {
     backendFake.on('alerts', {
       body: [alert(1, { vehiculo: markup, cuerpoAlerta: long, planta: '\u202EPlanta 🚚' })],
     });
-    renderAlerts();
+    await renderAlerts();
     expect(await screen.findByText(markup)).toBeOnTheScreen();
     expect(screen.getByText(long)).not.toHaveProp('numberOfLines');
     expect(screen.getByText('\u202EPlanta 🚚')).toBeOnTheScreen();
@@ -195,11 +195,11 @@ describe('the alerts screen', () => {
     'shows the failure view for %s; "Ok" replaces the screen with a new session check',
     async (_name, answer, message) => {
       backendFake.on('alerts', answer);
-      renderAlerts();
+      await renderAlerts();
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('Alertas')).toBeNull();
       expect(screen.queryByText(/^© Calvanto/)).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       await waitFor(() => expect(names()).toEqual(['SessionValidation']));
     },
   );
@@ -232,7 +232,7 @@ describe('searching the alerts', () => {
     ['77planta', []],
   ])('"%s" shows %j in the backend\'s order', async (text, shown) => {
     await listed();
-    fireEvent.changeText(search(), text);
+    await fireEvent.changeText(search(), text);
     expect(screen.getByText(`Total de alertas: ${shown.length}`)).toBeOnTheScreen();
     expect(vehicles()).toEqual(shown);
   });
@@ -260,19 +260,19 @@ describe('searching the alerts', () => {
       '',
     ];
     for (const text of steps) {
-      fireEvent.changeText(search(), text);
+      await fireEvent.changeText(search(), text);
       expect([text, vehicles()]).toEqual([text, expected(text)]);
     }
   });
 
   it('shows every alert again when the text is cleared', async () => {
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
-    fireEvent.changeText(search(), 'ñandú');
-    fireEvent.changeText(search(), '');
+    await fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), '');
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
   });
 });
@@ -290,7 +290,7 @@ describe('what a keystroke redraws', () => {
     let before = keysOf('');
     for (const text of ['u', 'unidad 1', 'unidad 11', 'unidad 1', '']) {
       mockDrawn.cards.length = 0;
-      fireEvent.changeText(search(), text);
+      await fireEvent.changeText(search(), text);
       const now = keysOf(text);
       expect(screen.getByText(`Total de alertas: ${now.length}`)).toBeOnTheScreen();
       const staying = now.filter((llave, place) => before[place] === llave);
@@ -309,12 +309,12 @@ describe('what a keystroke redraws', () => {
 describe('the alert card', () => {
   it('"Ver Viajes" opens that alert\'s trips; back shows the list, count and search unchanged', async () => {
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     backendFake.on('trips', { body: [] });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[1]!);
     expect(await screen.findByText('Viajes')).toBeOnTheScreen();
     expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-5' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(names()).toEqual(['Alerts']));
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
     // The search is still in force: the field keeps its text (seen in the browser journey).
@@ -324,7 +324,7 @@ describe('the alert card', () => {
 
   it('"Responder" opens the portal with the key and the e-mail, in the same session', async () => {
     await listed();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Responder' })[6]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Responder' })[6]!);
     expect(
       await screen.findByText(
         'portal ñandú-7 luis.perez+flota@calvanto.com 9007199254740993 dev-1 tok-1 llave,correo',
@@ -351,16 +351,16 @@ describe('pulling the list to refresh', () => {
         layoutMeasurement: { width: 400, height: 600 },
       },
     });
-    fireEvent(card, 'scrollBeginDrag', at(0));
-    fireEvent.scroll(card, at(-120));
-    fireEvent(card, 'scrollEndDrag', at(-120));
+    await fireEvent(card, 'scrollBeginDrag', at(0));
+    await fireEvent.scroll(card, at(-120));
+    await fireEvent(card, 'scrollEndDrag', at(-120));
     // The list redraws its cells in a batch shortly after a scroll.
     await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   }
 
   it('shows every fresh alert and their count, while the search text stays', async () => {
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
     const fresh = deferred<FakeAnswer>();
     backendFake.on('alerts', () => fresh.promise);
@@ -372,7 +372,7 @@ describe('pulling the list to refresh', () => {
     expect(vehicles()).toEqual(['Unidad 20', 'Unidad 21']);
     expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
     // The text applies again once it is edited.
-    fireEvent.changeText(search(), 'unidad 21');
+    await fireEvent.changeText(search(), 'unidad 21');
     expect(vehicles()).toEqual(['Unidad 21']);
   });
 
@@ -382,7 +382,7 @@ describe('pulling the list to refresh', () => {
   ])('after %s changes nothing and shows nothing', async (_name, answer) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     backendFake.on('alerts', answer);
     await pull();
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
@@ -391,7 +391,7 @@ describe('pulling the list to refresh', () => {
     expect(vehicles()).toEqual(['ÑANDÚ 77', 'Unidad 5', 'Unidad 9']);
     expect(screen.queryByText('Aviso')).toBeNull();
     expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
   });
 });

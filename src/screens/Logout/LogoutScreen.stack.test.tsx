@@ -43,16 +43,16 @@ const button = (name: string) => screen.getByRole('button', { name });
 const listShown = () => screen.findByText('Total de alertas: 1');
 
 async function signIn() {
-  fireEvent.changeText(await screen.findByLabelText('Correo'), email);
-  fireEvent.changeText(screen.getByLabelText('No. Colaborador'), '48213765');
-  fireEvent.press(button('Ingresar'));
+  await fireEvent.changeText(await screen.findByLabelText('Correo'), email);
+  await fireEvent.changeText(screen.getByLabelText('No. Colaborador'), '48213765');
+  await fireEvent.press(button('Ingresar'));
   await listShown();
 }
 
 /** Opens the sign-out from the drawer of the alerts screen on top. */
 async function openLogout() {
-  fireEvent.press(button('Abrir menú'));
-  fireEvent.press(button('Cerrar Sesión'));
+  await fireEvent.press(button('Abrir menú'));
+  await fireEvent.press(button('Cerrar Sesión'));
   expect(await screen.findByRole('header', { name: 'Cerrar Sesión' })).toBeOnTheScreen();
 }
 
@@ -62,7 +62,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'an alerts screen after a sign-in',
     async () => {
       backendFake.on('session', userAnswer(0));
-      render(<MyApp />);
+      await render(<MyApp />);
       await signIn();
       await openLogout();
     },
@@ -72,7 +72,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'two alerts screens, the second opened by a push message',
     async () => {
       backendFake.on('session', userAnswer(0));
-      render(<MyApp />);
+      await render(<MyApp />);
       await signIn();
       await act(async () => messaging.emitOpened(message));
       await waitFor(() => expect(names()).toEqual(['Alerts', 'Alerts']));
@@ -85,7 +85,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'a session check showing the alerts in its place',
     async () => {
       backendFake.on('session', userAnswer(1));
-      render(<MyApp />);
+      await render(<MyApp />);
       await listShown();
       await openLogout();
     },
@@ -95,7 +95,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'a session check opened by a tapped notification, showing the alerts over the first ones',
     async () => {
       backendFake.on('session', userAnswer(1));
-      render(<MyApp />);
+      await render(<MyApp />);
       await listShown();
       await act(async () => notifications.tap());
       await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
@@ -115,7 +115,7 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
     expect(names()).toEqual(beneath);
     backendFake.on('logout', { body: { estatus: 1 } });
     backendFake.on('session', userAnswer(0));
-    fireEvent.press(button('Cerrar Sesión'));
+    await fireEvent.press(button('Cerrar Sesión'));
     expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
   }
 
@@ -129,7 +129,7 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
 
   itOnAndroid("leaves nothing beneath the login screen for Android's back", async () => {
     await signOut();
-    act(() => backHandler.mockPressBack());
+    await act(() => backHandler.mockPressBack());
     expect(backHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['Login']);
     nothingOfTheUser();

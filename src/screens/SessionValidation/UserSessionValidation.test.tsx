@@ -39,7 +39,7 @@ describe('the session check', () => {
   it('shows the loading view until the backend answers', async () => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('session', () => answer.promise);
-    render(<MyApp />);
+    await render(<MyApp />);
     expect(screen.getByText(waiting)).toBeOnTheScreen();
     await waitFor(() => expect(backendFake.sentTo('session')).toHaveLength(1));
     expect(screen.getByText(waiting)).toBeOnTheScreen();
@@ -54,7 +54,7 @@ describe('the session check', () => {
     [0, 'login android-id-1 fake-token'],
   ])('with status %i shows "%s" in its place', async (status, shown) => {
     backendFake.on('session', userAnswer(status));
-    render(<MyApp />);
+    await render(<MyApp />);
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(backendFake.sentTo('session')).toEqual([{ id_dispositivo: 'android-id-1' }]);
   });
@@ -63,14 +63,14 @@ describe('the session check', () => {
     backendFake.on('session', {
       body: '{"id_usuario":9007199254740993,"correo":"a@b.c","status":1,"plantas":"p","rol":1}',
     });
-    render(<MyApp />);
+    await render(<MyApp />);
     expect(await screen.findByText(/alerts a@b.c 9007199254740993 /)).toBeOnTheScreen();
   });
 
   it('reads the token but never sends it, and names a missing one "null"', async () => {
     messaging.token = Promise.resolve(null);
     backendFake.on('session', userAnswer(0));
-    render(<MyApp />);
+    await render(<MyApp />);
     expect(await screen.findByText('login android-id-1 null')).toBeOnTheScreen();
     expect(Object.keys(backendFake.sentTo('session')[0] ?? {})).toEqual(['id_dispositivo']);
   });
@@ -108,7 +108,7 @@ describe('the device identifier', () => {
   ])('on %s', async (_name, arrange, id) => {
     arrange();
     backendFake.on('session', userAnswer(0));
-    render(<MyApp />);
+    await render(<MyApp />);
     expect(await screen.findByText(`login ${id} fake-token`)).toBeOnTheScreen();
     expect(backendFake.sentTo('session')).toEqual([{ id_dispositivo: id }]);
   });
@@ -153,7 +153,7 @@ describe('a failed check', () => {
     ],
   ])('after %s shows the failure view with the error’s text', async (_name, arrange, text) => {
     arrange();
-    render(<MyApp />);
+    await render(<MyApp />);
     expect(await screen.findByText('Aviso')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
@@ -161,7 +161,7 @@ describe('a failed check', () => {
   it('logs "Error" for a status other than 200', async () => {
     const log = jest.mocked(console.log);
     backendFake.on('session', { status: 503 });
-    render(<MyApp />);
+    await render(<MyApp />);
     await screen.findByText('Aviso');
     expect(log.mock.calls).toEqual([['Error']]);
   });
@@ -175,8 +175,8 @@ describe('a failed check', () => {
     const deviceReads = jest.fn(async () => ({ androidId: 'android-id-1' }));
     device.android = deviceReads;
     backendFake.on('session', { status: 500 });
-    render(<MyApp />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await render(<MyApp />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
 
     const second = deferred<FakeAnswer>();
     backendFake.on('session', () => second.promise);
