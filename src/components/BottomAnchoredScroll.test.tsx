@@ -5,7 +5,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   StyleSheet,
   Text,
@@ -39,8 +38,9 @@ async function renderBody() {
       <Text>Ingresar</Text>
     </BottomAnchoredScroll>,
   );
-  const body = screen.UNSAFE_getByType(KeyboardAvoidingView);
-  const host = body.findAll((node) => typeof node.type === 'string')[0]!;
+  // The keyboard-avoiding view's own view is the first thing drawn.
+  const host = screen.root;
+  if (!host) throw new Error('The body drew nothing');
   return {
     async layout(y: number, height: number) {
       await act(async () => {

@@ -86,9 +86,8 @@ async function finishPage(url = webViewFake.latest().urls[0] ?? '') {
 /** What the native stack hands the platform's screen for the portal (its iOS side). */
 function nativePortalScreen() {
   const portalKey = routes().find((r) => r.name === 'AlertPortal')?.key;
-  const found = screen.UNSAFE_root.findAll(
+  const found = screen.container.queryAll(
     (node) =>
-      typeof node.type === 'string' &&
       typeof node.props.onNativeDismissCancelled === 'function' &&
       node.props.screenId === portalKey,
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform, RefreshControl, Text } from 'react-native';
+import { isValidElement, type ReactElement } from 'react';
+import { Platform, Text, type RefreshControlProps } from 'react-native';
 
 import type { User } from '../../models/User';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
@@ -339,8 +340,12 @@ describe('pulling the list to refresh', () => {
   // pulls the list 120 px past its top.
   async function pull() {
     if (Platform.OS === 'android') {
-      const control = screen.UNSAFE_getByType(RefreshControl);
-      await act(async () => control.props.onRefresh());
+      // The list's native view carries the refresh control it draws.
+      const [list] = screen.container.queryAll((node) => isValidElement(node.props.refreshControl));
+      const control = list?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+      const onRefresh = control?.props.onRefresh;
+      if (!onRefresh) throw new Error('The list has no refresh control');
+      await act(async () => onRefresh());
       return;
     }
     const card = screen.getAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0]!;

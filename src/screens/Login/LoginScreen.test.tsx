@@ -76,7 +76,10 @@ describe('the login screen', () => {
     const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
     scrollTo.mockClear();
     await renderLogin();
-    const area = screen.UNSAFE_getByType(ScrollView);
+    // The one scroll view, as its native view (which carries all its props).
+    const areas = screen.container.queryAll((node) => node.type === 'RCTScrollView');
+    expect(areas).toHaveLength(1);
+    const area = areas[0]!;
     const lastY = () => (scrollTo.mock.lastCall?.[0] as { y: number } | undefined)?.y;
     await fireEvent(area, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
