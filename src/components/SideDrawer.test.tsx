@@ -22,7 +22,7 @@ const SessionStub = () => <Text>validación</Text>;
 // The alerts screen above another screen, so that a back action nobody takes closes it.
 async function listed() {
   backendFake.on('alerts', { body: alerts });
-  renderStack(
+  await renderStack(
     [{ name: 'SessionCheck' }, { name: 'Alerts' }],
     { SessionCheck: SessionStub, Alerts: AlertsScreen },
     { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
@@ -40,7 +40,7 @@ const email = () => screen.queryByText(user.correo);
 const count = () => screen.queryByText('Total de alertas: 2');
 
 async function openDrawer() {
-  fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
   expect(email()).toBeOnTheScreen();
   await slideEnds();
 }
@@ -59,7 +59,7 @@ describe('the side drawer', () => {
     expect(screen.queryByRole('button', { name: 'Abrir menú' })).toBeNull();
   });
 
-  const closings: [string, () => void][] = [
+  const closings: [string, () => void | Promise<void>][] = [
     [
       'tapping the shade',
       () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' })),
@@ -73,7 +73,7 @@ describe('the side drawer', () => {
     await listed();
     await openDrawer();
 
-    close();
+    await close();
 
     expect(email()).toBeNull();
     expect(shade()).toBeNull();
@@ -88,10 +88,10 @@ describe('the side drawer', () => {
     async () => {
       await listed();
       await openDrawer();
-      pressBack();
+      await pressBack();
       await slideEnds();
 
-      pressBack();
+      await pressBack();
 
       expect(names()).toEqual(['SessionCheck']);
       expect(screen.getByText('validación')).toBeOnTheScreen();
