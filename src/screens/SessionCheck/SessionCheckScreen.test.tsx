@@ -177,10 +177,12 @@ describe('a failed check', () => {
     device.android = deviceReads;
     backendFake.on('session', { status: 500 });
     await render(<App />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    const ok = await screen.findByRole('button', { name: 'Ok' });
 
+    // The second check's request goes out while the press is handled.
     const second = deferred<FakeAnswer>();
     backendFake.on('session', () => second.promise);
+    await fireEvent.press(ok);
     expect(await screen.findByText(waiting)).toBeOnTheScreen();
     second.resolve(userAnswer(0));
     expect(await screen.findByText('login android-id-1 token-2')).toBeOnTheScreen();
