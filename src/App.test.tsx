@@ -34,8 +34,8 @@ function countReads() {
   };
 }
 
-function renderStrict() {
-  render(<App />);
+async function renderStrict() {
+  await render(<App />);
 }
 
 describe('under StrictMode', () => {
@@ -44,7 +44,7 @@ describe('under StrictMode', () => {
     const tapsAgain = jest.spyOn(LocalNotificationService, 'tapOnto');
     backendFake.on('session', userAnswer(1));
     backendFake.on('alerts', { body: alerts });
-    renderStrict();
+    await renderStrict();
     expect(await screen.findByText('Total de alertas: 1')).toBeOnTheScreen();
     await act(async () => undefined);
 
@@ -65,7 +65,7 @@ describe('under StrictMode', () => {
     messaging.initialMessage = message;
     backendFake.on('session', userAnswer(1));
     backendFake.on('alerts', { body: alerts });
-    renderStrict();
+    await renderStrict();
     await waitFor(() => expect(names()).toEqual(['SessionCheck', 'Alerts']));
     await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
 
@@ -79,9 +79,9 @@ describe('under StrictMode', () => {
     backendFake.on('session', userAnswer(0));
     backendFake.on('login', userAnswer(1));
     backendFake.on('alerts', { body: alerts });
-    renderStrict();
-    fireEvent.changeText(await screen.findByLabelText('Correo'), 'ana.garcia@calvanto.com');
-    fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+    await renderStrict();
+    await fireEvent.changeText(await screen.findByLabelText('Correo'), 'ana.garcia@calvanto.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
     expect(await screen.findByText('Total de alertas: 1')).toBeOnTheScreen();
     await act(async () => undefined);
 

@@ -231,9 +231,10 @@ describe('the user decoder', () => {
     );
     await fc.assert(
       fc.asyncProperty(
-        // Below the JSON reader's own limit (some 5000 levels here), deeper than a recursive writer
-        // of the text could go.
-        fc.integer({ min: 2000, max: 3600 }),
+        // Thousands of levels, and well below the JSON reader's own limit: the reader recurses, and
+        // before its code is optimised (a cold start on a busy machine) its frames are larger, so
+        // its limit falls to some 3900 levels of objects in plain Node and lower under Jest.
+        fc.integer({ min: 2000, max: 3000 }),
         fc.array(level, { minLength: 1, maxLength: 4 }),
         stringModel,
         async (depth, pattern, leaf) => {

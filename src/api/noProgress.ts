@@ -1,7 +1,8 @@
 // How long the app waits for something that makes no progress: a request with no answer yet, a
 // body whose next bytes do not come, the push token or the device's description. Phone networks
-// drop connections without a word and the platforms' own clients never give up on one, so every
-// such wait ends here, with the failure of the operation that waited.
+// drop connections without a word and the phones' own clients may never give up on one, so
+// every such wait ends here, with the failure of the operation that waited.
+
 /** The longest wait without progress: no answer head, no further body bytes, no value. */
 export const NO_PROGRESS_LIMIT_MS = 30_000;
 

@@ -13,23 +13,23 @@ afterEach(() => jest.useRealTimers());
 const sent = 'Comentario enviado con éxito';
 
 /** The toast's time runs out and it goes, inside the test. */
-function goesAway() {
-  act(() => jest.advanceTimersByTime(sentToastTime));
+async function goesAway() {
+  await act(() => jest.advanceTimersByTime(sentToastTime));
   expect(screen.queryByText(sent)).toBeNull();
 }
 
-it('is announced while shown, and is gone after 3 seconds', () => {
-  render(<Toast config={toastConfig} />);
+it('is announced while shown, and is gone after 3 seconds', async () => {
+  await render(<Toast config={toastConfig} />);
   expect(screen.queryByText(sent)).toBeNull();
 
-  act(() => showSentToast({ reduceMotion: false }));
+  await act(() => showSentToast({ reduceMotion: false }));
   // The check mark is a glyph of the symbols' font, drawn before the text.
   expect(screen.getByRole('alert')).toHaveTextContent(sent, { exact: false });
   expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
 
-  act(() => jest.advanceTimersByTime(2999));
+  await act(() => jest.advanceTimersByTime(2999));
   expect(screen.getByText(sent)).toBeOnTheScreen();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText(sent)).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
 });
@@ -37,32 +37,32 @@ it('is announced while shown, and is gone after 3 seconds', () => {
 it.each([
   ['slides in and out', false, undefined],
   ['comes and goes at once where less motion was asked for', true, { type: 'timing', duration: 0 }],
-])('%s', (_how, reduceMotion, animationConfig) => {
+])('%s', async (_how, reduceMotion, animationConfig) => {
   const show = jest.spyOn(Toast, 'show');
-  render(<Toast config={toastConfig} />);
-  act(() => showSentToast({ reduceMotion }));
+  await render(<Toast config={toastConfig} />);
+  await act(() => showSentToast({ reduceMotion }));
   expect(show).toHaveBeenCalledTimes(1);
   expect(show.mock.calls[0]?.[0]?.animationConfig).toEqual(animationConfig);
   expect(screen.getByText(sent)).toBeOnTheScreen();
   show.mockRestore();
-  goesAway();
+  await goesAway();
 });
 
 onIos('on iOS', () => {
-  it('is announced to VoiceOver, which reads no live region', () => {
-    render(<Toast config={toastConfig} />);
-    act(() => showSentToast({ reduceMotion: false }));
+  it('is announced to VoiceOver, which reads no live region', async () => {
+    await render(<Toast config={toastConfig} />);
+    await act(() => showSentToast({ reduceMotion: false }));
     expect(accessibility.announced).toEqual([sent]);
-    goesAway();
+    await goesAway();
   });
 });
 
 onAndroid('on Android', () => {
-  it('is left to TalkBack, which reads its live region', () => {
-    render(<Toast config={toastConfig} />);
-    act(() => showSentToast({ reduceMotion: false }));
+  it('is left to TalkBack, which reads its live region', async () => {
+    await render(<Toast config={toastConfig} />);
+    await act(() => showSentToast({ reduceMotion: false }));
     expect(accessibility.announced).toEqual([]);
     expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
-    goesAway();
+    await goesAway();
   });
 });

@@ -31,7 +31,7 @@ function LogoutStub({ route }: RouteProps<'Logout'>) {
 
 async function listedFor(who: User) {
   backendFake.on('alerts', { body: alerts });
-  renderStack(
+  await renderStack(
     [{ name: 'Alerts' }],
     { Alerts: AlertsScreen, Contact: ContactStub, Tutorial: TutorialStub, Logout: LogoutStub },
     { user: who, device: { idDevice: 'dev-1', token: 'tok-1' } },
@@ -54,7 +54,7 @@ describe('the drawer', () => {
     expect(screen.queryByText(correo)).toBeNull();
     expect(entry('Contacto')).toBeNull();
 
-    openDrawer();
+    await openDrawer();
 
     expect(screen.getByText(correo)).toBeOnTheScreen();
     expect(screen.getByLabelText('Zuldo, la mascota de Tarvelo')).toBeOnTheScreen();
@@ -74,15 +74,15 @@ describe('the drawer', () => {
     '"%s" closes the drawer and opens its screen on top of the unchanged alerts list',
     async (name, route, shown) => {
       await listedFor(user);
-      openDrawer();
+      await openDrawer();
 
-      fireEvent.press(screen.getByRole('button', { name }));
+      await fireEvent.press(screen.getByRole('button', { name }));
 
       expect(await screen.findByText(shown)).toBeOnTheScreen();
       expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts', route]);
       expect(entry(name)).toBeNull();
 
-      act(() => stackRef.goBack());
+      await act(() => stackRef.goBack());
       await slideEnds();
 
       expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts']);

@@ -34,8 +34,8 @@ describe('the search field', () => {
     ['a', 'Torton', colors.textStrong],
   ])(
     'with %s search text in force draws symbol, hint and text in its colour',
-    (_, text, colour) => {
-      render(<SearchField text={text} hintText={hint} onChanged={jest.fn()} />);
+    async (_, text, colour) => {
+      await render(<SearchField text={text} hintText={hint} onChanged={jest.fn()} />);
       const field = screen.getByLabelText(hint);
       expect(field).toHaveProp('placeholder', hint);
       expect(field).toHaveProp('placeholderTextColor', colour);
@@ -54,7 +54,7 @@ describe('the search field', () => {
   it('reports every edit, shows the clear control from the first character and hides it when backspaced away', async () => {
     const user = userEvent.setup();
     const onChanged = jest.fn();
-    render(<Screen onChanged={onChanged} />);
+    await render(<Screen onChanged={onChanged} />);
     const field = screen.getByLabelText(hint);
 
     await user.type(field, 'T');
@@ -71,9 +71,11 @@ describe('the search field', () => {
 
   it('keeps what was typed when the screen redraws it with another search text', async () => {
     const user = userEvent.setup();
-    const { rerender } = render(<SearchField text="" hintText={hint} onChanged={jest.fn()} />);
+    const { rerender } = await render(
+      <SearchField text="" hintText={hint} onChanged={jest.fn()} />,
+    );
     await user.type(screen.getByLabelText(hint), 'SAL');
-    rerender(<SearchField text="otro" hintText={hint} onChanged={jest.fn()} />);
+    await rerender(<SearchField text="otro" hintText={hint} onChanged={jest.fn()} />);
     expect(screen.getByLabelText(hint)).toHaveDisplayValue('SAL');
     expect(screen.getByLabelText(hint)).not.toHaveProp('value', 'otro');
   });
@@ -83,7 +85,7 @@ describe('the search field', () => {
     const emptied = jest.spyOn(TextInput.prototype, 'clear');
     const blurred = jest.spyOn(TextInput.prototype, 'blur');
     const onChanged = jest.fn();
-    render(<Screen onChanged={onChanged} />);
+    await render(<Screen onChanged={onChanged} />);
     await user.type(screen.getByLabelText(hint), 'Celaya');
     onChanged.mockClear();
 

@@ -23,7 +23,7 @@ const SessionStub = () => <Text>validación</Text>;
 // The alerts screen above another screen, so that a back action nobody takes closes it.
 async function listed() {
   backendFake.on('alerts', { body: alerts });
-  renderStack(
+  await renderStack(
     [{ name: 'SessionCheck' }, { name: 'Alerts' }],
     { SessionCheck: SessionStub, Alerts: AlertsScreen },
     { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
@@ -41,7 +41,7 @@ const email = () => screen.queryByText(user.correo);
 const count = () => screen.queryByText('Total de alertas: 2');
 
 async function openDrawer() {
-  fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
   expect(email()).toBeOnTheScreen();
   await slideEnds();
 }
@@ -60,7 +60,7 @@ describe('the side drawer', () => {
     expect(screen.queryByRole('button', { name: 'Abrir menú' })).toBeNull();
   });
 
-  const closings: [string, () => void][] = [
+  const closings: [string, () => void | Promise<void>][] = [
     [
       'tapping the shade',
       () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' })),
@@ -74,7 +74,7 @@ describe('the side drawer', () => {
     await listed();
     await openDrawer();
 
-    close();
+    await close();
 
     expect(email()).toBeNull();
     expect(shade()).toBeNull();
@@ -89,10 +89,10 @@ describe('the side drawer', () => {
     async () => {
       await listed();
       await openDrawer();
-      pressBack();
+      await pressBack();
       await slideEnds();
 
-      pressBack();
+      await pressBack();
 
       expect(names()).toEqual(['SessionCheck']);
       expect(screen.getByText('validación')).toBeOnTheScreen();
@@ -108,7 +108,7 @@ describe('the side drawer', () => {
     await listed();
     await openDrawer();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' }));
 
     const drawn = () => screen.queryByText(user.correo, { includeHiddenElements: true });
     if (reduce) {
@@ -124,11 +124,11 @@ describe('the side drawer', () => {
   it('follows the setting changed while the screen is shown, with no timed slide once it is on', async () => {
     await listed();
     const timing = jest.spyOn(Animated, 'timing');
-    act(() => accessibility.setReduceMotion(true));
+    await act(() => accessibility.setReduceMotion(true));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
     expect(email()).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' }));
 
     expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
     expect(timing).not.toHaveBeenCalled();

@@ -28,14 +28,14 @@ onAndroid('the shown toast', () => {
     ['no inset (a browser, a phone with gestures hidden)', 0, 40],
     ["Android's 3-button bar", 48, 88],
     ["iOS's home indicator", 34, 74],
-  ])('stands 40 above the safe area with %s', (_name, bottom, raised) => {
-    render(
+  ])('stands 40 above the safe area with %s', async (_name, bottom, raised) => {
+    await render(
       <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom } }}>
         <ToastHost />
       </SafeAreaProvider>,
     );
-    act(() => showSentToast({ reduceMotion: false }));
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => showSentToast({ reduceMotion: false }));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Comentario enviado con éxito')).toBeOnTheScreen();
     expect(raisedBy()).toBe(raised);
   });

@@ -11,15 +11,15 @@ import { useReduceMotion } from './useReduceMotion';
 import { liveRegionProps, statusPauseMs, useStatusAnnouncement } from './useStatusAnnouncement';
 
 describe('useReduceMotion', () => {
-  it('follows the setting while drawn, and stops listening when gone', () => {
+  it('follows the setting while drawn, and stops listening when gone', async () => {
     accessibility.setReduceMotion(true);
-    const { result, unmount } = renderHook(() => useReduceMotion());
+    const { result, unmount } = await renderHook(() => useReduceMotion());
     expect(result.current).toBe(true);
-    act(() => accessibility.setReduceMotion(false));
+    await act(() => accessibility.setReduceMotion(false));
     expect(result.current).toBe(false);
-    act(() => accessibility.setReduceMotion(true));
+    await act(() => accessibility.setReduceMotion(true));
     expect(result.current).toBe(true);
-    unmount();
+    await unmount();
     expect(accessibility.listening).toBe(0);
   });
 });
@@ -35,49 +35,49 @@ describe('useStatusAnnouncement', () => {
   afterEach(() => jest.useRealTimers());
 
   /** The count changes as keys are typed, `gap` ms apart. */
-  function typing([first, ...then]: [number, ...number[]], gap: number) {
-    const view = render(<Status count={first} />);
+  async function typing([first, ...then]: [number, ...number[]], gap: number) {
+    const view = await render(<Status count={first} />);
     for (const count of then) {
-      act(() => jest.advanceTimersByTime(gap));
-      view.rerender(<Status count={count} />);
+      await act(() => jest.advanceTimersByTime(gap));
+      await view.rerender(<Status count={count} />);
     }
     return view;
   }
 
   onIos('on iOS, where VoiceOver reads no live region', () => {
-    it('announces the count once typing pauses, not at every key nor when first drawn', () => {
-      typing([12, 9, 4, 1], statusPauseMs / 4);
+    it('announces the count once typing pauses, not at every key nor when first drawn', async () => {
+      await typing([12, 9, 4, 1], statusPauseMs / 4);
       expect(accessibility.announced).toEqual([]);
-      act(() => jest.advanceTimersByTime(statusPauseMs - 1));
+      await act(() => jest.advanceTimersByTime(statusPauseMs - 1));
       expect(accessibility.announced).toEqual([]);
-      act(() => jest.advanceTimersByTime(1));
+      await act(() => jest.advanceTimersByTime(1));
       expect(accessibility.announced).toEqual(['Total de alertas: 1']);
-      act(() => jest.advanceTimersByTime(10 * statusPauseMs));
+      await act(() => jest.advanceTimersByTime(10 * statusPauseMs));
       expect(accessibility.announced).toEqual(['Total de alertas: 1']);
     });
 
-    it('says nothing when typing comes back to the count already said', () => {
-      const view = typing([12, 4], statusPauseMs / 2);
-      act(() => jest.advanceTimersByTime(statusPauseMs));
-      view.rerender(<Status count={9} />);
-      act(() => jest.advanceTimersByTime(statusPauseMs / 2));
-      view.rerender(<Status count={4} />);
-      act(() => jest.advanceTimersByTime(2 * statusPauseMs));
+    it('says nothing when typing comes back to the count already said', async () => {
+      const view = await typing([12, 4], statusPauseMs / 2);
+      await act(() => jest.advanceTimersByTime(statusPauseMs));
+      await view.rerender(<Status count={9} />);
+      await act(() => jest.advanceTimersByTime(statusPauseMs / 2));
+      await view.rerender(<Status count={4} />);
+      await act(() => jest.advanceTimersByTime(2 * statusPauseMs));
       expect(accessibility.announced).toEqual(['Total de alertas: 4']);
     });
 
-    it('says nothing of a view that went before its pause ended', () => {
-      const view = typing([12, 4], 10);
-      view.unmount();
-      act(() => jest.advanceTimersByTime(2 * statusPauseMs));
+    it('says nothing of a view that went before its pause ended', async () => {
+      const view = await typing([12, 4], 10);
+      await view.unmount();
+      await act(() => jest.advanceTimersByTime(2 * statusPauseMs));
       expect(accessibility.announced).toEqual([]);
     });
   });
 
   onAndroid('on Android, where TalkBack reads the live region', () => {
-    it('is a polite live region and announces nothing itself', () => {
-      typing([12, 9, 4], 10);
-      act(() => jest.advanceTimersByTime(2 * statusPauseMs));
+    it('is a polite live region and announces nothing itself', async () => {
+      await typing([12, 9, 4], 10);
+      await act(() => jest.advanceTimersByTime(2 * statusPauseMs));
       expect(accessibility.announced).toEqual([]);
       expect(screen.getByText('Total de alertas: 4')).toHaveProp(
         'accessibilityLiveRegion',
@@ -98,14 +98,14 @@ function Failure() {
 }
 
 describe('useFocusWhenShown', () => {
-  it('moves the reader to the view once it is laid out, once', () => {
-    render(<Failure />);
+  it('moves the reader to the view once it is laid out, once', async () => {
+    await render(<Failure />);
     expect(accessibility.focused).toEqual([]);
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
-    fireEvent(screen.getByTestId('failure'), 'layout', layout);
+    await fireEvent(screen.getByTestId('failure'), 'layout', layout);
     expect(accessibility.focused).toHaveLength(1);
     expect(accessibility.focused[0]).toBeTruthy();
-    fireEvent(screen.getByTestId('failure'), 'layout', layout);
+    await fireEvent(screen.getByTestId('failure'), 'layout', layout);
     expect(accessibility.focused).toHaveLength(1);
   });
 });

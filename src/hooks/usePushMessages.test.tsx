@@ -33,8 +33,8 @@ function AlertsStub() {
   return <Text>{`alerts #${made}`}</Text>;
 }
 
-function renderStack(initial: 'Alerts' | 'SessionCheck' = 'Alerts') {
-  render(
+async function renderStack(initial: 'Alerts' | 'SessionCheck' = 'Alerts') {
+  await render(
     <SessionProvider initial={session}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator
@@ -77,7 +77,7 @@ const lines = () => log.mock.calls.map(([line]) => String(line));
 describe('the launching message', () => {
   it('pushes one alerts screen', async () => {
     messaging.initialMessage = withNotification;
-    renderStack();
+    await renderStack();
     await waitFor(() => expect(alertsScreens()).toHaveLength(2));
     expect(screen.getByText('alerts #2')).toBeOnTheScreen();
     // The new screen asks again and gets none.
@@ -87,7 +87,7 @@ describe('the launching message', () => {
   });
 
   it('opens nothing when there is none', async () => {
-    renderStack();
+    await renderStack();
     await act(async () => undefined);
     expect(alertsScreens()).toHaveLength(1);
     expect(lines()).toEqual([]);
@@ -96,7 +96,7 @@ describe('the launching message', () => {
 
 describe('with two alerts screens alive', () => {
   async function twoScreens() {
-    renderStack();
+    await renderStack();
     await move(StackActions.push('Alerts'));
     // A launching message may have pushed one more.
     expect(alertsScreens().length).toBeGreaterThanOrEqual(2);
@@ -158,7 +158,7 @@ describe('with two alerts screens alive', () => {
 });
 
 it('once every alerts screen is gone, messages are no longer handled', async () => {
-  renderStack();
+  await renderStack();
   await move(StackActions.replace('SessionCheck'));
   expect(screen.getByText('session')).toBeOnTheScreen();
   await act(async () => messaging.emitForeground(withNotification));

@@ -23,9 +23,9 @@ function Shown({ scale }: { scale: Scale }) {
 }
 
 /** The person sets the browser's text size; the probe's size changes with it. */
-function setRootSize(size: string) {
+async function setRootSize(size: string) {
   rootSize = size;
-  act(() => observers.filter((o) => !o.disconnected).forEach((o) => o.callback()));
+  await act(() => observers.filter((o) => !o.disconnected).forEach((o) => o.callback()));
 }
 
 beforeEach(() => {
@@ -80,34 +80,34 @@ describe('the text size in a browser', () => {
     ['40px', 2],
     ['12px', 0.75],
     ['', 1],
-  ])('a root font size of %p scales the texts by %p', (size, expected) => {
+  ])('a root font size of %p scales the texts by %p', async (size, expected) => {
     rootSize = size;
     const scale = load();
-    render(<Shown scale={scale} />);
+    await render(<Shown scale={scale} />);
     expect(screen.getByText(`×${expected}`)).toBeOnTheScreen();
   });
 
-  it('follows a change made while the app is open, and lets the probe go with the last view', () => {
+  it('follows a change made while the app is open, and lets the probe go with the last view', async () => {
     const scale = load();
-    const { unmount } = render(<Shown scale={scale} />);
+    const { unmount } = await render(<Shown scale={scale} />);
     expect(screen.getByText('×1')).toBeOnTheScreen();
     expect(probes).toHaveLength(1);
     const [probe, observer] = [probes[0], observers[0]];
     expect(probe?.style).toMatchObject({ width: '1rem', visibility: 'hidden' });
     expect(observer?.observed).toBe(1);
 
-    setRootSize('32px');
+    await setRootSize('32px');
     expect(screen.getByText('×2')).toBeOnTheScreen();
-    setRootSize('20px');
+    await setRootSize('20px');
     expect(screen.getByText('×1.25')).toBeOnTheScreen();
 
-    unmount();
+    await unmount();
     expect(observer?.disconnected).toBe(true);
     expect(probe?.removed).toBe(true);
 
     // A size set while nothing was drawn is the one the next view finds.
     rootSize = '28px';
-    render(<Shown scale={scale} />);
+    await render(<Shown scale={scale} />);
     expect(screen.getByText('×1.75')).toBeOnTheScreen();
     expect(probes).toHaveLength(2);
   });

@@ -36,7 +36,7 @@ function latestProps() {
 
 const page = (url: string) => ({ nativeEvent: { url } });
 
-function renderWebView(url = 'https://backend.example/portal?llave=a') {
+async function renderWebView(url = 'https://backend.example/portal?llave=a') {
   const reports: string[] = [];
   const view = (
     <EmbeddedWebView
@@ -46,15 +46,15 @@ function renderWebView(url = 'https://backend.example/portal?llave=a') {
       onPageFinished={(u) => reports.push(`finished ${u}`)}
     />
   );
-  return { reports, ...render(view) };
+  return { reports, ...(await render(view)) };
 }
 
 describe('the native web view', () => {
-  it('opens the address once and keeps the same source on every redraw', () => {
-    const { rerender } = renderWebView();
+  it('opens the address once and keeps the same source on every redraw', async () => {
+    const { rerender } = await renderWebView();
     const [first] = mockRenders;
     expect(first?.source).toEqual({ uri: 'https://backend.example/portal?llave=a' });
-    rerender(
+    await rerender(
       <EmbeddedWebView
         url="https://backend.example/portal?llave=b"
         title="Portal Respuesta"
@@ -66,8 +66,8 @@ describe('the native web view', () => {
     expect(latestProps().source).toBe(first?.source);
   });
 
-  it('keeps the safe defaults: no bridge, no file access, no mixed content, no layer type', () => {
-    renderWebView();
+  it('keeps the safe defaults: no bridge, no file access, no mixed content, no layer type', async () => {
+    await renderWebView();
     const props = latestProps();
     for (const name of [
       'onMessage',
@@ -87,8 +87,8 @@ describe('the native web view', () => {
     }
   });
 
-  it('keeps nothing past the screen and takes no third-party cookies', () => {
-    renderWebView();
+  it('keeps nothing past the screen and takes no third-party cookies', async () => {
+    await renderWebView();
     const props = latestProps();
     expect(props.incognito).toBe(true);
     expect(props.thirdPartyCookiesEnabled).toBe(false);
@@ -147,9 +147,9 @@ describe('the native web view', () => {
         'finished https://a/1',
       ],
     ],
-  ])('reports each page by its address: %s', (_, events, expected) => {
-    const { reports } = renderWebView();
-    act(() => {
+  ])('reports each page by its address: %s', async (_, events, expected) => {
+    const { reports } = await renderWebView();
+    await act(() => {
       for (const [kind, url] of events) {
         const props = latestProps();
         if (kind === 'start') props.onLoadStart(page(url));
@@ -164,8 +164,8 @@ describe('where the native web view may go from the portal', () => {
   type Request = { url: string; isTopFrame?: boolean };
   const portal = 'https://backend.example.com/DM/veruroVevoriziviR2/index.php?llave=a&correo=b';
 
-  function filter() {
-    renderWebView(portal);
+  async function filter() {
+    await renderWebView(portal);
     return latestProps().onShouldStartLoadWithRequest as (request: Request) => boolean;
   }
 
@@ -193,10 +193,10 @@ describe('where the native web view may go from the portal', () => {
     ['a data page', 'data:text/html,<p>Aviso</p>', false, false],
     ['mail', 'mailto:soporte@calvanto.com', false, false],
     ['not an address', 'no es una dirección', false, false],
-  ])('%s', (_what, url, loads, browser) => {
-    const shouldStart = filter();
+  ])('%s', async (_what, url, loads, browser) => {
+    const shouldStart = await filter();
     let answer: boolean | undefined;
-    act(() => {
+    await act(() => {
       answer = shouldStart({ url, isTopFrame: true });
     });
     expect(answer).toBe(loads);
@@ -208,15 +208,15 @@ describe('where the native web view may go from the portal', () => {
     ['a frame of the portal', 'https://backend.example.com/DM/frame.php', true],
     ['a script frame', 'javascript:void(0)', false],
     ['a plain http frame', 'http://ads.example.org/', false],
-  ])('a frame inside the page: %s, never in the browser', (_what, url, loads) => {
-    const shouldStart = filter();
+  ])('a frame inside the page: %s, never in the browser', async (_what, url, loads) => {
+    const shouldStart = await filter();
     expect(shouldStart({ url, isTopFrame: false })).toBe(loads);
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('stays on the origin of the first page, whatever address it is given later', () => {
-    const { rerender } = renderWebView(portal);
-    rerender(
+  it('stays on the origin of the first page, whatever address it is given later', async () => {
+    const { rerender } = await renderWebView(portal);
+    await rerender(
       <EmbeddedWebView
         url="https://evil.test/"
         title="Portal Respuesta"
@@ -231,7 +231,7 @@ describe('where the native web view may go from the portal', () => {
 
   it('stays where it is when the browser cannot be opened', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    const shouldStart = filter();
+    const shouldStart = await filter();
     expect(shouldStart({ url: 'https://www.calvanto.com/', isTopFrame: true })).toBe(false);
     await act(async () => {
       await Promise.resolve();

@@ -132,8 +132,8 @@ describe('a tap on a notification', () => {
     return <Text>alerts</Text>;
   }
 
-  function renderStack() {
-    render(
+  async function renderStack() {
+    await render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Alerts" component={AlertsStub} />
@@ -156,7 +156,7 @@ describe('a tap on a notification', () => {
   it.each([['alerts'], [undefined]])(
     'pushes a session check above the trips screen, whatever the payload (%s)',
     async (payload) => {
-      renderStack();
+      await renderStack();
       await move(StackActions.push('AlertTrips', { llave: 'k' }));
       await act(async () => notifications.tap(payload));
       expect(names()).toEqual(['Alerts', 'AlertTrips', 'SessionCheck']);
@@ -167,7 +167,7 @@ describe('a tap on a notification', () => {
   );
 
   it('pushes onto the stack shown now when the alerts screen is gone', async () => {
-    renderStack();
+    await renderStack();
     await move(StackActions.replace('Login'));
     expect(screen.queryByText('alerts')).toBeNull();
     const viaRoot = jest.spyOn(navigationRef, 'dispatch');

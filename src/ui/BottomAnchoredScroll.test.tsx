@@ -5,7 +5,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   StyleSheet,
   Text,
@@ -28,23 +27,24 @@ const keyboardAt = (screenY: number): KeyboardEvent => ({
   isEventFromThisApp: true,
 });
 
-function renderBody() {
+async function renderBody() {
   const listeners = new Map<KeyboardEventName, (event: KeyboardEvent | null) => void>();
   jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
     listeners.set(name, listener as (event: KeyboardEvent | null) => void);
     return { remove: jest.fn() } as unknown as ReturnType<typeof Keyboard.addListener>;
   });
-  render(
+  await render(
     <BottomAnchoredScroll style={{ flex: 1 }} contentContainerStyle={{}}>
       <Text>Ingresar</Text>
     </BottomAnchoredScroll>,
   );
-  const body = screen.UNSAFE_getByType(KeyboardAvoidingView);
-  const host = body.findAll((node) => typeof node.type === 'string')[0]!;
+  // The keyboard-avoiding view's own view is the first thing drawn.
+  const host = screen.root;
+  if (!host) throw new Error('The body drew nothing');
   return {
     async layout(y: number, height: number) {
       await act(async () => {
-        fireEvent(host, 'layout', {
+        await fireEvent(host, 'layout', {
           nativeEvent: { layout: { x: 0, y, width: 400, height } },
           persist: () => undefined,
         });
@@ -67,7 +67,7 @@ describe(`the anchored body on ${Platform.OS}`, () => {
     ['a body ending above the keyboard top is padded by the overlap only', 0, 600, 100],
     ['a body the system already shrank above the keyboard is not padded', 0, 500, 0],
   ])('%s', async (_case, y, height, padded) => {
-    const body = renderBody();
+    const body = await renderBody();
     await body.layout(y, height);
     await body.keyboard('show', keyboardAt(500));
     expect(body.padding()).toBe(padded);

@@ -8,20 +8,18 @@ import { FailureView } from './FailureView';
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 40 } } };
 
 describe('the failure view', () => {
-  it('moves the screen reader to its "Aviso" once laid out, once', () => {
-    render(<FailureView message="Exception: Failed to fetch alerts" onOk={jest.fn()} />);
+  it('moves the screen reader to its "Aviso" once laid out, once', async () => {
+    await render(<FailureView message="Exception: Failed to fetch alerts" onOk={jest.fn()} />);
     expect(accessibility.focused).toEqual([]);
     // The card itself (a group, which the role queries leave out) is not what a phone's reader
     // is moved to.
-    const [card] = screen
-      .UNSAFE_getAllByProps({ accessibilityRole: 'alert' })
-      .filter((element) => typeof element.type === 'string');
-    fireEvent(card!, 'layout', layout);
+    const [card] = screen.container.queryAll((node) => node.props.accessibilityRole === 'alert');
+    await fireEvent(card!, 'layout', layout);
     expect(accessibility.focused).toEqual([]);
 
-    fireEvent(screen.getByRole('header', { name: 'Aviso' }), 'layout', layout);
+    await fireEvent(screen.getByRole('header', { name: 'Aviso' }), 'layout', layout);
     expect(accessibility.focused).toHaveLength(1);
-    fireEvent(screen.getByRole('header', { name: 'Aviso' }), 'layout', layout);
+    await fireEvent(screen.getByRole('header', { name: 'Aviso' }), 'layout', layout);
     expect(accessibility.focused).toHaveLength(1);
     expect(screen.getByText('Exception: Failed to fetch alerts')).toBeOnTheScreen();
   });

@@ -24,8 +24,8 @@ it('the tests draw at the usual text size unless they set another', () => {
 });
 
 describe('the text size on a phone', () => {
-  it('lets the system grow a text to twice its size, or less where the text says so', () => {
-    render(
+  it('lets the system grow a text to twice its size, or less where the text says so', async () => {
+    await render(
       <>
         <Text preset="body">Total de alertas: 3</Text>
         <Text maxFontSizeMultiplier={1.5}>Tarvelo</Text>
@@ -41,9 +41,11 @@ describe('the text size on a phone', () => {
     [1, 1],
     [1.3, undefined],
     [2, undefined],
-  ])('at a text size of %p the app bar holds its title to %p line(s)', (fontScale, lines) => {
+  ])('at a text size of %p the app bar holds its title to %p line(s)', async (fontScale, lines) => {
     setFontScale(fontScale);
-    render(<AppBar title="Portal Respuesta" leading={{ kind: 'back', onPress: jest.fn() }} />);
+    await render(
+      <AppBar title="Portal Respuesta" leading={{ kind: 'back', onPress: jest.fn() }} />,
+    );
     const title = screen.getByRole('header', { name: 'Portal Respuesta' });
     expect(title.props.numberOfLines).toBe(lines);
     expect(screen.getByRole('button', { name: 'Atrás' })).toBeOnTheScreen();

@@ -36,16 +36,16 @@ describe('the touch area on Android and iOS', () => {
       undefined,
       { top: 13.5, bottom: 13.5, left: 0.5, right: 0.5 },
     ],
-  ])('grows %s to the least touch size', (_name, width, height, most, slop) => {
-    render(<Control width={width} height={height} most={most} />);
+  ])('grows %s to the least touch size', async (_name, width, height, most, slop) => {
+    await render(<Control width={width} height={height} most={most} />);
     expect(hitSlopOf()).toEqual(slop);
   });
 
   it.each([
     ['exactly the least size', sizes.touchTarget, sizes.touchTarget],
     ['larger than the least size', 320, 60],
-  ])('leaves a drawing of %s alone', (_name, width, height) => {
-    render(<Control width={width} height={height} />);
+  ])('leaves a drawing of %s alone', async (_name, width, height) => {
+    await render(<Control width={width} height={height} />);
     expect(hitSlopOf()).toBeUndefined();
   });
 
@@ -55,10 +55,10 @@ describe('the touch area on Android and iOS', () => {
 });
 
 describe('the touch area in a browser', () => {
-  it('is a view that reaches beyond the drawing by the same amounts', () => {
+  it('is a view that reaches beyond the drawing by the same amounts', async () => {
     const area = webTouchArea(24, 40);
     expect(area.hitSlop).toEqual({ top: 4, bottom: 4, left: 12, right: 12 });
-    render(<>{area.extension}</>);
+    await render(<>{area.extension}</>);
     const extension = screen.toJSON() as { props: { style: unknown } } | null;
     expect(extension).not.toBeNull();
     expect(extension?.props.style).toEqual(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform, RefreshControl, Text } from 'react-native';
+import { isValidElement, type ReactElement } from 'react';
+import { Platform, Text, type RefreshControlProps } from 'react-native';
 
 import { accessibility } from '../../platform/accessibility.fake';
 import { onAndroid, onIos } from '../../testing/platforms';
@@ -88,8 +89,8 @@ function PortalStub({ route: { params: p } }: RouteProps<'AlertPortal'>) {
 }
 const SessionStub = () => <Text>validación</Text>;
 
-function renderAlerts() {
-  renderStack(
+async function renderAlerts() {
+  await renderStack(
     [{ name: 'Alerts' }],
     {
       Alerts: AlertsScreen,
@@ -111,7 +112,7 @@ const search = () => screen.getByLabelText('Buscar alerta');
 
 async function listed(answer: FakeAnswer = { body: twelve }) {
   backendFake.on('alerts', answer);
-  renderAlerts();
+  await renderAlerts();
   expect(await screen.findByText('Total de alertas: 12')).toBeOnTheScreen();
 }
 
@@ -119,7 +120,7 @@ describe('the alerts screen', () => {
   it("waits for the alerts of the user's plants and role, then lists them with their count", async () => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('alerts', () => answer.promise);
-    renderAlerts();
+    await renderAlerts();
     expect(screen.getByText('Un momento por favor...')).toBeOnTheScreen();
     await waitFor(() =>
       expect(backendFake.sentTo('alerts')).toEqual([
@@ -152,9 +153,9 @@ describe('the alerts screen', () => {
 
   it('shows a count of 0 and a usable search field for an empty list', async () => {
     backendFake.on('alerts', { body: [] });
-    renderAlerts();
+    await renderAlerts();
     expect(await screen.findByText('Total de alertas: 0')).toBeOnTheScreen();
-    fireEvent.changeText(search(), 'x');
+    await fireEvent.changeText(search(), 'x');
     expect(screen.getByText('Total de alertas: 0')).toBeOnTheScreen();
   });
 
@@ -162,7 +163,7 @@ describe('the alerts screen', () => {
     backendFake.on('alerts', {
       body: [{ vehiculo: '', planta: '', cuerpoAlerta: '', excedente: '', llave: '' }],
     });
-    renderAlerts();
+    await renderAlerts();
     expect(await screen.findByText('Total de alertas: 1')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ver Viajes' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Responder' })).toBeOnTheScreen();
@@ -174,7 +175,7 @@ describe('the alerts screen', () => {
     backendFake.on('alerts', {
       body: [alert(1, { vehiculo: markup, cuerpoAlerta: long, planta: '\u202EPlanta 🚚' })],
     });
-    renderAlerts();
+    await renderAlerts();
     expect(await screen.findByText(markup)).toBeOnTheScreen();
     expect(screen.getByText(long)).not.toHaveProp('numberOfLines');
     expect(screen.getByText('\u202EPlanta 🚚')).toBeOnTheScreen();
@@ -196,11 +197,11 @@ describe('the alerts screen', () => {
     'shows the failure view for %s; "Ok" replaces the screen with a new session check',
     async (_name, answer, message) => {
       backendFake.on('alerts', answer);
-      renderAlerts();
+      await renderAlerts();
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('Alertas')).toBeNull();
       expect(screen.queryByText(/^© Calvanto/)).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       await waitFor(() => expect(names()).toEqual(['SessionCheck']));
     },
   );
@@ -233,7 +234,7 @@ describe('searching the alerts', () => {
     ['77planta', []],
   ])('"%s" shows %j in the backend\'s order', async (text, shown) => {
     await listed();
-    fireEvent.changeText(search(), text);
+    await fireEvent.changeText(search(), text);
     expect(screen.getByText(`Total de alertas: ${shown.length}`)).toBeOnTheScreen();
     expect(vehicles()).toEqual(shown);
   });
@@ -261,19 +262,19 @@ describe('searching the alerts', () => {
       '',
     ];
     for (const text of steps) {
-      fireEvent.changeText(search(), text);
+      await fireEvent.changeText(search(), text);
       expect([text, vehicles()]).toEqual([text, expected(text)]);
     }
   });
 
   it('shows every alert again when the text is cleared', async () => {
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
-    fireEvent.changeText(search(), 'ñandú');
-    fireEvent.changeText(search(), '');
+    await fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), '');
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
   });
 });
@@ -291,7 +292,7 @@ describe('what a keystroke redraws', () => {
     let before = keysOf('');
     for (const text of ['u', 'unidad 1', 'unidad 11', 'unidad 1', '']) {
       mockDrawn.cards.length = 0;
-      fireEvent.changeText(search(), text);
+      await fireEvent.changeText(search(), text);
       const now = keysOf(text);
       expect(screen.getByText(`Total de alertas: ${now.length}`)).toBeOnTheScreen();
       const staying = now.filter((llave, place) => before[place] === llave);
@@ -310,12 +311,12 @@ describe('what a keystroke redraws', () => {
 describe('the alert card', () => {
   it('"Ver Viajes" opens that alert\'s trips; back shows the list, count and search unchanged', async () => {
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     backendFake.on('trips', { body: [] });
-    fireEvent.press(screen.getAllByRole('button', { name: /^Ver Viajes, / })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Ver Viajes, / })[1]!);
     expect(await screen.findByText('Viajes')).toBeOnTheScreen();
     expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-5' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(names()).toEqual(['Alerts']));
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
     // The search is still in force: the field keeps its text (seen in the browser journey).
@@ -325,7 +326,7 @@ describe('the alert card', () => {
 
   it('"Responder" opens the portal with the key and the e-mail, in the same session', async () => {
     await listed();
-    fireEvent.press(screen.getAllByRole('button', { name: /^Responder, / })[6]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Responder, / })[6]!);
     expect(
       await screen.findByText(
         'portal ñandú-7 luis.perez+flota@calvanto.com 9007199254740993 dev-1 tok-1 llave,correo',
@@ -335,12 +336,20 @@ describe('the alert card', () => {
   });
 });
 
+/** The refresh control the list draws, as its native view carries it. */
+function refreshControl(): ReactElement<RefreshControlProps> | undefined {
+  const [list] = screen.container.queryAll((node) => isValidElement(node.props.refreshControl));
+  return list?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+}
+
 // A pull as each phone reports it: Android's refresh control calls for a refresh; on iOS a drag
 // pulls the list 120 px past its top.
 async function pull() {
   if (Platform.OS === 'android') {
-    const control = screen.UNSAFE_getByType(RefreshControl);
-    await act(async () => control.props.onRefresh());
+    // The list's native view carries the refresh control it draws.
+    const onRefresh = refreshControl()?.props.onRefresh;
+    if (!onRefresh) throw new Error('The list has no refresh control');
+    await act(async () => onRefresh());
     return;
   }
   const card = screen.getAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0]!;
@@ -351,9 +360,9 @@ async function pull() {
       layoutMeasurement: { width: 400, height: 600 },
     },
   });
-  fireEvent(card, 'scrollBeginDrag', at(0));
-  fireEvent.scroll(card, at(-120));
-  fireEvent(card, 'scrollEndDrag', at(-120));
+  await fireEvent(card, 'scrollBeginDrag', at(0));
+  await fireEvent.scroll(card, at(-120));
+  await fireEvent(card, 'scrollEndDrag', at(-120));
   // The list redraws its cells in a batch shortly after a scroll.
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
@@ -361,7 +370,7 @@ async function pull() {
 describe('pulling the list to refresh', () => {
   it('shows every fresh alert and their count, while the search text stays', async () => {
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
     const fresh = deferred<FakeAnswer>();
     backendFake.on('alerts', () => fresh.promise);
@@ -373,7 +382,7 @@ describe('pulling the list to refresh', () => {
     expect(vehicles()).toEqual(['Unidad 20', 'Unidad 21']);
     expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
     // The text applies again once it is edited.
-    fireEvent.changeText(search(), 'unidad 21');
+    await fireEvent.changeText(search(), 'unidad 21');
     expect(vehicles()).toEqual(['Unidad 21']);
   });
 
@@ -383,7 +392,7 @@ describe('pulling the list to refresh', () => {
   ])('after %s changes nothing and shows nothing', async (_name, answer) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     backendFake.on('alerts', answer);
     await pull();
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
@@ -392,7 +401,7 @@ describe('pulling the list to refresh', () => {
     expect(vehicles()).toEqual(['ÑANDÚ 77', 'Unidad 5', 'Unidad 9']);
     expect(screen.queryByText('Aviso')).toBeNull();
     expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
   });
 });
@@ -401,7 +410,7 @@ describe('the list as a screen reader meets it', () => {
   // A list and its items are roles of views that group others, which the role queries leave out
   // (they find only what a reader stops on): they are found by the role they are given.
   const drawnWithRole = (role: string) =>
-    screen.UNSAFE_getAllByProps({ role }).filter((element) => typeof element.type === 'string');
+    screen.container.queryAll((node) => node.props.role === role);
   const theList = () => {
     const [list, ...more] = drawnWithRole('list');
     expect(more).toEqual([]);
@@ -413,7 +422,7 @@ describe('the list as a screen reader meets it', () => {
     await listed();
     const list = theList();
     const items = drawnWithRole('listitem');
-    expect(items.every((item) => list.findAll((e) => e === item).length === 1)).toBe(true);
+    expect(within(list).getAllByRole('button', { name: /^Ver Viajes, / })).toHaveLength(12);
     expect(items).toHaveLength(12);
     expect(
       within(list)
@@ -434,7 +443,7 @@ describe('the list as a screen reader meets it', () => {
     const list = theList();
     expect(list.props.accessibilityActions).toEqual([{ name: 'refresh', label: 'Actualizar' }]);
     backendFake.on('alerts', { body: [alert(20), alert(21)] });
-    fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+    await fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
     expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
     expect(backendFake.sentTo('alerts')).toHaveLength(2);
   });
@@ -444,12 +453,12 @@ describe('the list as a screen reader meets it', () => {
     afterEach(() => jest.useRealTimers());
 
     /** Keys typed into the search a tenth of a second apart, then a pause of `pause` ms. */
-    function type(texts: string[], pause: number) {
+    async function type(texts: string[], pause: number) {
       for (const text of texts) {
-        fireEvent.changeText(search(), text);
-        act(() => jest.advanceTimersByTime(100));
+        await fireEvent.changeText(search(), text);
+        await act(() => jest.advanceTimersByTime(100));
       }
-      act(() => jest.advanceTimersByTime(pause));
+      await act(() => jest.advanceTimersByTime(pause));
     }
 
     it('is a polite live region', async () => {
@@ -462,12 +471,12 @@ describe('the list as a screen reader meets it', () => {
       it('is announced once typing pauses, not at every key, nor when first drawn', async () => {
         await listed();
         jest.useFakeTimers();
-        type(['u', 'un', 'uni', 'unidad 1'], 0);
+        await type(['u', 'un', 'uni', 'unidad 1'], 0);
         expect(accessibility.announced).toEqual([]);
-        act(() => jest.advanceTimersByTime(1000));
+        await act(() => jest.advanceTimersByTime(1000));
         expect(count(4)).toBeOnTheScreen();
         expect(accessibility.announced).toEqual(['Total de alertas: 4']);
-        type(['ñ', 'ña', 'ñandú'], 2000);
+        await type(['ñ', 'ña', 'ñandú'], 2000);
         expect(accessibility.announced).toEqual(['Total de alertas: 4', 'Total de alertas: 3']);
       });
     });
@@ -476,7 +485,7 @@ describe('the list as a screen reader meets it', () => {
       it('is left to TalkBack, which reads the live region', async () => {
         await listed();
         jest.useFakeTimers();
-        type(['ñ', 'ña', 'ñandú'], 2000);
+        await type(['ñ', 'ña', 'ñandú'], 2000);
         expect(count(3)).toHaveProp('accessibilityLiveRegion', 'polite');
         expect(accessibility.announced).toEqual([]);
       });
@@ -488,7 +497,7 @@ describe('the refresh indicator', () => {
   /** Android's refresh control, or the iOS indicator above the list. */
   const indicatorUp = () =>
     Platform.OS === 'android'
-      ? screen.UNSAFE_getByType(RefreshControl).props.refreshing === true
+      ? refreshControl()?.props.refreshing === true
       : screen.queryByRole('progressbar', { name: 'Un momento por favor...' }) !== null;
 
   it.each<[string, FakeAnswer]>([
@@ -513,7 +522,7 @@ describe('a press on a card while the list changes under it', () => {
     [
       'a search',
       async () => {
-        fireEvent.changeText(search(), 'ñandú');
+        await fireEvent.changeText(search(), 'ñandú');
         expect(vehicles()).toEqual(['ÑANDÚ 77', 'Unidad 5', 'Unidad 9']);
       },
     ],
@@ -533,9 +542,9 @@ describe('a press on a card while the list changes under it', () => {
       await listed();
       backendFake.on('trips', { body: [] });
       const pressed = screen.getAllByRole('button', { name: 'Ver Viajes' })[0]!;
-      fireEvent(pressed, 'pressIn');
+      await fireEvent(pressed, 'pressIn');
       await change();
-      fireEvent.press(pressed);
+      await fireEvent.press(pressed);
       expect(await screen.findByText('Viajes')).toBeOnTheScreen();
       expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-1' }]);
     },
@@ -546,9 +555,9 @@ describe('a press on a card while the list changes under it', () => {
     async (_n, change) => {
       await listed();
       const pressed = screen.getAllByRole('button', { name: 'Responder' })[0]!;
-      fireEvent(pressed, 'pressIn');
+      await fireEvent(pressed, 'pressIn');
       await change();
-      fireEvent.press(pressed);
+      await fireEvent.press(pressed);
       expect(await screen.findByText(/^portal TOL-1 /)).toBeOnTheScreen();
     },
   );
@@ -557,14 +566,14 @@ describe('a press on a card while the list changes under it', () => {
     await listed();
     backendFake.on('trips', { body: [] });
     const place = screen.getAllByRole('button', { name: 'Ver Viajes' })[0]!;
-    fireEvent(place, 'pressIn');
-    fireEvent.press(place);
+    await fireEvent(place, 'pressIn');
+    await fireEvent.press(place);
     await screen.findByText('Viajes');
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(names()).toEqual(['Alerts']));
-    fireEvent.changeText(search(), 'ñandú');
-    fireEvent(place, 'pressIn');
-    fireEvent.press(place);
+    await fireEvent.changeText(search(), 'ñandú');
+    await fireEvent(place, 'pressIn');
+    await fireEvent.press(place);
     await screen.findByText('Viajes');
     expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-1' }, { llave: 'TOL-2' }]);
   });
@@ -582,18 +591,18 @@ describe('a second press before the opened screen is shown', () => {
       screen.getAllByRole('button', { name: first })[0]!,
       screen.getAllByRole('button', { name: second })[1]!,
     ];
-    act(() => {
-      fireEvent.press(a);
-      fireEvent.press(b);
+    await act(async () => {
+      await fireEvent.press(a);
+      await fireEvent.press(b);
     });
     expect(names()).toEqual(['Alerts', opened]);
     await waitFor(() => expect(screen.queryByText('Un momento por favor...')).toBeNull());
     expect(backendFake.sentTo('trips')).toHaveLength(opened === 'AlertTrips' ? 1 : 0);
 
     // Back on the list, a press opens a screen again.
-    act(() => stackRef.goBack());
+    await act(() => stackRef.goBack());
     await waitFor(() => expect(names()).toEqual(['Alerts']));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[2]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[2]!);
     await waitFor(() => expect(names()).toEqual(['Alerts', 'AlertTrips']));
   });
 
@@ -604,14 +613,14 @@ describe('a second press before the opened screen is shown', () => {
     ['Contacto', 'Cerrar Sesión', 'Contact'],
   ])('the drawer\'s "%s" then "%s" opens one screen', async (first, second, opened) => {
     await listed();
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
     const [a, b] = [
       screen.getByRole('button', { name: first }),
       screen.getByRole('button', { name: second }),
     ];
-    act(() => {
-      fireEvent.press(a);
-      fireEvent.press(b);
+    await act(async () => {
+      await fireEvent.press(a);
+      await fireEvent.press(b);
     });
     expect(names()).toEqual(['Alerts', opened]);
   });

@@ -36,16 +36,16 @@ const button = (name: string) => screen.getByRole('button', { name });
 const listShown = () => screen.findByText('Total de alertas: 1');
 
 async function signIn() {
-  fireEvent.changeText(await screen.findByLabelText('Correo'), email);
-  fireEvent.changeText(screen.getByLabelText('No. Colaborador'), '48213765');
-  fireEvent.press(button('Ingresar'));
+  await fireEvent.changeText(await screen.findByLabelText('Correo'), email);
+  await fireEvent.changeText(screen.getByLabelText('No. Colaborador'), '48213765');
+  await fireEvent.press(button('Ingresar'));
   await listShown();
 }
 
 /** Opens the sign-out from the drawer of the alerts screen on top. */
 async function openLogout() {
-  fireEvent.press(button('Abrir menú'));
-  fireEvent.press(button('Cerrar Sesión'));
+  await fireEvent.press(button('Abrir menú'));
+  await fireEvent.press(button('Cerrar Sesión'));
   expect(await screen.findByRole('header', { name: 'Cerrar Sesión' })).toBeOnTheScreen();
 }
 
@@ -55,7 +55,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'an alerts screen after a sign-in',
     async () => {
       backendFake.on('session', userAnswer(0));
-      render(<App />);
+      await render(<App />);
       await signIn();
       await openLogout();
     },
@@ -65,7 +65,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'two alerts screens, the second opened by a push message',
     async () => {
       backendFake.on('session', userAnswer(0));
-      render(<App />);
+      await render(<App />);
       await signIn();
       await act(async () => messaging.emitOpened(message));
       await waitFor(() => expect(names()).toEqual(['Alerts', 'Alerts']));
@@ -78,7 +78,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'a session check showing the alerts in its place',
     async () => {
       backendFake.on('session', userAnswer(1));
-      render(<App />);
+      await render(<App />);
       await listShown();
       await openLogout();
     },
@@ -88,7 +88,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'a session check opened by a tapped notification, showing the alerts over the first ones',
     async () => {
       backendFake.on('session', userAnswer(1));
-      render(<App />);
+      await render(<App />);
       await listShown();
       await act(async () => notifications.tap());
       await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
@@ -108,7 +108,7 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
     expect(names()).toEqual(beneath);
     backendFake.on('logout', { body: { estatus: 1 } });
     backendFake.on('session', userAnswer(0));
-    fireEvent.press(button('Cerrar Sesión'));
+    await fireEvent.press(button('Cerrar Sesión'));
     expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
   }
 
@@ -122,7 +122,7 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
 
   itOnAndroid("leaves nothing beneath the login screen for Android's back", async () => {
     await signOut();
-    act(() => backHandler.mockPressBack());
+    await act(() => backHandler.mockPressBack());
     expect(backHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['Login']);
     nothingOfTheUser();
@@ -172,7 +172,7 @@ const leftWhilePending: [string, () => Promise<void>, string[]][] = [
   [
     'left with the back control',
     async () => {
-      fireEvent.press(button('Atrás'));
+      await fireEvent.press(button('Atrás'));
       await listShown();
     },
     ['SessionCheck'],
@@ -200,12 +200,12 @@ describe.each(leftWhilePending)('an accepted sign-out whose screen was %s', (_n,
   async function pendingSignOut() {
     backendFake.on('session', userAnswer(1));
     backendFake.on('alerts', { body: alerts });
-    render(<App />);
+    await render(<App />);
     await listShown();
     await openLogout();
     const answer = deferred<FakeAnswer>();
     backendFake.on('logout', () => answer.promise);
-    fireEvent.press(button('Cerrar Sesión'));
+    await fireEvent.press(button('Cerrar Sesión'));
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
     await leave();
     expect(names()).toEqual(stack);
@@ -239,13 +239,13 @@ describe('a push message opened as an accepted sign-out lands', () => {
   it('opens nothing, and the login screen stays alone', async () => {
     backendFake.on('session', userAnswer(1));
     backendFake.on('alerts', { body: alerts });
-    render(<App />);
+    await render(<App />);
     await listShown();
     await openLogout();
     const answer = deferred<FakeAnswer>();
     backendFake.on('logout', () => answer.promise);
     backendFake.on('session', userAnswer(0));
-    fireEvent.press(button('Cerrar Sesión'));
+    await fireEvent.press(button('Cerrar Sesión'));
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
     const alertsRequests = backendFake.sentTo('alerts').length;
 

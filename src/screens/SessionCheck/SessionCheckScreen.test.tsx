@@ -40,7 +40,7 @@ describe('the session check', () => {
   it('shows the loading view until the backend answers', async () => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('session', () => answer.promise);
-    render(<App />);
+    await render(<App />);
     expect(screen.getByText(waiting)).toBeOnTheScreen();
     await waitFor(() => expect(backendFake.sentTo('session')).toHaveLength(1));
     expect(screen.getByText(waiting)).toBeOnTheScreen();
@@ -55,7 +55,7 @@ describe('the session check', () => {
     [0, 'login android-id-1 fake-token'],
   ])('with status %i shows "%s" in its place', async (status, shown) => {
     backendFake.on('session', userAnswer(status));
-    render(<App />);
+    await render(<App />);
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(backendFake.sentTo('session')).toEqual([{ id_dispositivo: 'android-id-1' }]);
   });
@@ -64,14 +64,14 @@ describe('the session check', () => {
     backendFake.on('session', {
       body: '{"id_usuario":9007199254740993,"correo":"a@b.c","status":1,"plantas":"p","rol":1}',
     });
-    render(<App />);
+    await render(<App />);
     expect(await screen.findByText(/alerts a@b.c 9007199254740993 /)).toBeOnTheScreen();
   });
 
   it('reads the token but never sends it, and names a missing one "null"', async () => {
     messaging.token = Promise.resolve(null);
     backendFake.on('session', userAnswer(0));
-    render(<App />);
+    await render(<App />);
     expect(await screen.findByText('login android-id-1 null')).toBeOnTheScreen();
     expect(Object.keys(backendFake.sentTo('session')[0] ?? {})).toEqual(['id_dispositivo']);
   });
@@ -109,7 +109,7 @@ describe('the device identifier', () => {
   ])('on %s', async (_name, arrange, id) => {
     arrange();
     backendFake.on('session', userAnswer(0));
-    render(<App />);
+    await render(<App />);
     expect(await screen.findByText(`login ${id} fake-token`)).toBeOnTheScreen();
     expect(backendFake.sentTo('session')).toEqual([{ id_dispositivo: id }]);
   });
@@ -154,7 +154,7 @@ describe('a failed check', () => {
     ],
   ])('after %s shows the failure view with the error’s text', async (_name, arrange, text) => {
     arrange();
-    render(<App />);
+    await render(<App />);
     expect(await screen.findByText('Aviso')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
@@ -162,7 +162,7 @@ describe('a failed check', () => {
   it('logs "Error" for a status other than 200', async () => {
     const log = jest.mocked(console.log);
     backendFake.on('session', { status: 503 });
-    render(<App />);
+    await render(<App />);
     await screen.findByText('Aviso');
     expect(log.mock.calls).toEqual([['Error']]);
   });
@@ -176,11 +176,13 @@ describe('a failed check', () => {
     const deviceReads = jest.fn(async () => ({ androidId: 'android-id-1' }));
     device.android = deviceReads;
     backendFake.on('session', { status: 500 });
-    render(<App />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await render(<App />);
+    const ok = await screen.findByRole('button', { name: 'Ok' });
 
+    // The second check's request goes out while the press is handled.
     const second = deferred<FakeAnswer>();
     backendFake.on('session', () => second.promise);
+    await fireEvent.press(ok);
     expect(await screen.findByText(waiting)).toBeOnTheScreen();
     second.resolve(userAnswer(0));
     expect(await screen.findByText('login android-id-1 token-2')).toBeOnTheScreen();
@@ -227,7 +229,7 @@ describe('a wait that makes no progress', () => {
     'with %s fails the check at 30 s, and "Ok" checks again',
     async (_name, arrange, text, requests) => {
       arrange();
-      render(<App />);
+      await render(<App />);
       // The bound is counted from the start of the wait, here the start of the check.
       const started = Date.now();
       await advance(NO_PROGRESS_LIMIT_MS - 1 - (Date.now() - started));
@@ -244,7 +246,7 @@ describe('a wait that makes no progress', () => {
       messaging.reset();
       device.reset();
       backendFake.on('session', userAnswer(0));
-      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       await advance(0);
       expect(screen.getByText('login android-id-1 fake-token')).toBeOnTheScreen();
     },
@@ -253,7 +255,7 @@ describe('a wait that makes no progress', () => {
   it('takes an answer that comes just within the bound', async () => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('session', () => answer.promise);
-    render(<App />);
+    await render(<App />);
     await advance(NO_PROGRESS_LIMIT_MS - 1);
     answer.resolve(userAnswer(0));
     await advance(0);

@@ -40,7 +40,7 @@ const shownAnywhere = (text: string) => screen.queryAllByText(text, hidden).leng
 async function checkAgainOverAna(next: ReturnType<typeof userAnswer>) {
   answerAlertsByPlant();
   backendFake.on('session', userAnswer(1, ana));
-  render(<App />);
+  await render(<App />);
   expect(await screen.findByText('Unidad de Planta Toluca')).toBeOnTheScreen();
   backendFake.on('session', next);
   await act(async () => notifications.tap());
@@ -84,16 +84,16 @@ describe('a session check over the screens of a signed-in user', () => {
   it("after finding no session, another user's sign-in leaves nothing of the first", async () => {
     await checkAgainOverAna(userAnswer(0));
     backendFake.on('login', userAnswer(1, maria));
-    fireEvent.changeText(screen.getByLabelText('Correo'), maria.correo);
-    fireEvent.changeText(screen.getByLabelText('No. Colaborador'), '60418237');
-    fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+    await fireEvent.changeText(screen.getByLabelText('Correo'), maria.correo);
+    await fireEvent.changeText(screen.getByLabelText('No. Colaborador'), '60418237');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
     expect(await screen.findByText('Unidad de Planta Puebla')).toBeOnTheScreen();
     expect(names()).toEqual(['Alerts']);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(shownAnywhere('Unidad de Planta Toluca')).toBe(0);
 
     // The one card left opens María's own alert, for María.
-    fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
     await waitFor(() => expect(names()).toEqual(['Alerts', 'AlertPortal']));
     expect(navigationRef.getRootState()?.routes[1]?.params).toEqual({
       llave: 'Planta Puebla-1',

@@ -40,8 +40,8 @@ const titles = [
 ];
 
 /** The tutorial on top of `beneath` (nothing, as after a sign-in, by default). */
-function renderTutorial(beneath: InitialState['routes'] = []) {
-  renderStack(
+async function renderTutorial(beneath: InitialState['routes'] = []) {
+  await renderStack(
     [...beneath, { name: 'Tutorial' }],
     { Alerts: AlertsStub, Tutorial: TutorialScreen },
     session,
@@ -65,7 +65,7 @@ function shownPage(): number {
 }
 
 async function goTo(page: number) {
-  press(dot(page));
+  await press(dot(page));
   await settle();
   expect(shownPage()).toBe(page);
 }
@@ -77,19 +77,19 @@ describe('where the system asks for less motion', () => {
     ['the arrow', () => press('Siguiente'), 2],
     ['a dot', () => press(dot(5)), 5],
     ['"Omitir"', () => press('Omitir'), 7],
-  ])('%s changes the page at once, with no move to wait for', (_control, pressIt, to) => {
-    renderTutorial();
-    pressIt();
+  ])('%s changes the page at once, with no move to wait for', async (_control, pressIt, to) => {
+    await renderTutorial();
+    await pressIt();
     expect(shownPage()).toBe(to);
   });
 
-  it('one press after another each takes a page, and "Continuar" ends it at once', () => {
-    renderTutorial();
-    press(dot(5));
-    press('Siguiente');
-    press('Siguiente');
+  it('one press after another each takes a page, and "Continuar" ends it at once', async () => {
+    await renderTutorial();
+    await press(dot(5));
+    await press('Siguiente');
+    await press('Siguiente');
     expect(shownPage()).toBe(7);
-    press('Continuar');
+    await press('Continuar');
     expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts']);
   });
 });
@@ -102,7 +102,7 @@ describe('the controls', () => {
   ])(
     'on page %i: "Omitir" shown %p, then the dots, "%s" and "Ir a alertas"',
     async (page, skip, forward) => {
-      renderTutorial();
+      await renderTutorial();
       if (page !== 1) await goTo(page);
       expect(screen.queryAllByRole('button', { name: 'Omitir' })).toHaveLength(skip ? 1 : 0);
       for (let n = 1; n <= 7; n += 1) expect(button(dot(n))).toBeOnTheScreen();
@@ -113,17 +113,17 @@ describe('the controls', () => {
     },
   );
 
-  it('starts on page 1', () => {
-    renderTutorial();
+  it('starts on page 1', async () => {
+    await renderTutorial();
     expect(shownPage()).toBe(1);
   });
 
   it.each([1, 3, 6])(
     '"Omitir" on page %i moves to page 7 and keeps the tutorial open',
     async (from) => {
-      renderTutorial();
+      await renderTutorial();
       if (from !== 1) await goTo(from);
-      press('Omitir');
+      await press('Omitir');
       await settle();
       expect(shownPage()).toBe(7);
       expect(stackRoutes().map((r) => r.name)).toEqual(['Tutorial']);
@@ -131,21 +131,21 @@ describe('the controls', () => {
   );
 
   it('on page 7, "Omitir" keeps its place but is hidden and inert', async () => {
-    renderTutorial();
+    await renderTutorial();
     await goTo(7);
     expect(screen.queryByRole('button', { name: 'Omitir' })).not.toBeOnTheScreen();
     const skip = screen.getByLabelText('Omitir', { includeHiddenElements: true });
     expect(skip).not.toBeVisible();
     expect(skip).toBeDisabled();
-    fireEvent.press(skip);
+    await fireEvent.press(skip);
     await settle();
     expect(shownPage()).toBe(7);
     expect(stackRoutes().map((r) => r.name)).toEqual(['Tutorial']);
   });
 
   it('"Omitir" hides while its move runs', async () => {
-    renderTutorial();
-    press('Omitir');
+    await renderTutorial();
+    await press('Omitir');
     await act(() => jest.advanceTimersByTime(16));
     expect(screen.queryByRole('button', { name: 'Omitir' })).not.toBeOnTheScreen();
     await settle();
@@ -153,15 +153,15 @@ describe('the controls', () => {
   });
 
   it('the arrow moves one page at a time, and a press during a move is ignored', async () => {
-    renderTutorial();
-    press('Siguiente');
+    await renderTutorial();
+    await press('Siguiente');
     // The move covers most of its way early: page 2 is already current, but the move runs on.
     await act(() => jest.advanceTimersByTime(100));
     expect(shownPage()).toBe(2);
-    press('Siguiente');
+    await press('Siguiente');
     await settle();
     expect(shownPage()).toBe(2);
-    press('Siguiente');
+    await press('Siguiente');
     await settle();
     expect(shownPage()).toBe(3);
   });
@@ -171,44 +171,44 @@ describe('the controls', () => {
     [6, 2],
     [3, 3],
   ])('from page %i, the dot of page %i moves there', async (from, to) => {
-    renderTutorial();
+    await renderTutorial();
     if (from !== 1) await goTo(from);
     await goTo(to);
   });
 
   it('a dot takes over a move under way', async () => {
-    renderTutorial();
-    press('Siguiente');
+    await renderTutorial();
+    await press('Siguiente');
     await act(() => jest.advanceTimersByTime(50));
-    press(dot(6));
+    await press(dot(6));
     await settle();
     expect(shownPage()).toBe(6);
   });
 
   it('"Continuar" does not end the tutorial while a move is under way', async () => {
-    renderTutorial();
+    await renderTutorial();
     await goTo(6);
-    press('Siguiente');
+    await press('Siguiente');
     // The move covers most of its way early, so the last page is current before it stops.
     await act(() => jest.advanceTimersByTime(100));
-    press('Continuar');
+    await press('Continuar');
     expect(stackRoutes().map((r) => r.name)).toEqual(['Tutorial']);
     await settle();
-    press('Continuar');
+    await press('Continuar');
     expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts']);
   });
 
-  it('a swipe ends on the nearest page, and the controls follow it', () => {
-    renderTutorial();
+  it('a swipe ends on the nearest page, and the controls follow it', async () => {
+    await renderTutorial();
     const { width } = Dimensions.get('window');
     const swipe = (x: number) =>
       fireEvent.scroll(screen.getByRole('image'), { nativeEvent: { contentOffset: { x, y: 0 } } });
-    swipe(width * 2.4);
+    await swipe(width * 2.4);
     expect(shownPage()).toBe(3);
-    swipe(width * 5.6);
+    await swipe(width * 5.6);
     expect(shownPage()).toBe(7);
     expect(button('Continuar')).toBeOnTheScreen();
-    swipe(width * 5.4);
+    await swipe(width * 5.4);
     expect(shownPage()).toBe(6);
     expect(button('Omitir')).toBeOnTheScreen();
   });
@@ -220,18 +220,18 @@ describe('the end', () => {
     ['Ir a alertas', 1],
     ['Ir a alertas', 4],
   ])('after a sign-in, "%s" on page %i leaves one alerts screen alone', async (control, page) => {
-    renderTutorial();
+    await renderTutorial();
     if (page !== 1) await goTo(page);
-    press(control);
+    await press(control);
     const routes = stackRoutes();
     expect(routes).toEqual([{ name: 'Alerts', key: expect.any(String), params: undefined }]);
     expect(await screen.findByText(`alerts ${routes[0]?.key} 9007199254740993`)).toBeOnTheScreen();
   });
 
   it('over an alerts screen, puts a new alerts screen above the earlier one', async () => {
-    renderTutorial([alerts]);
+    await renderTutorial([alerts]);
     const [earlier] = stackRoutes();
-    press('Ir a alertas');
+    await press('Ir a alertas');
     const routes = stackRoutes();
     expect(routes.map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
     expect(routes[0]?.key).toBe(earlier?.key);
@@ -247,20 +247,20 @@ describe('a second press on an exit before the alerts are shown', () => {
     ['Ir a alertas', 'Ir a alertas'],
     ['Continuar', 'Ir a alertas'],
   ])('"%s" then "%s" opens one alerts screen', async (first, second) => {
-    renderTutorial([alerts]);
+    await renderTutorial([alerts]);
     await goTo(7);
     const [one, other] = [button(first), button(second)];
-    act(() => {
-      fireEvent.press(one);
-      fireEvent.press(other);
+    await act(async () => {
+      await fireEvent.press(one);
+      await fireEvent.press(other);
     });
     expect(stackRoutes().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
   });
 });
 
 describe('the pages', () => {
-  it('page 1 ends with the access contact', () => {
-    renderTutorial();
+  it('page 1 ends with the access contact', async () => {
+    await renderTutorial();
     expect(
       screen.getByText(
         'Ingresar con correo electrónico y número de colaborador.\n\nSi se requiere acceso, ' +
@@ -270,7 +270,7 @@ describe('the pages', () => {
   });
 
   it('pages 3 and 4 share the title and the picture, and split the items between them', async () => {
-    renderTutorial();
+    await renderTutorial();
     await goTo(2);
     const second = screen.getByRole('image', { name: 'Ver alertas' }).props.source;
     await goTo(3);

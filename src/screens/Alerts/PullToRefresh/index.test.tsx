@@ -28,16 +28,16 @@ const offset = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 
 onIos('the refresh wrapper on iOS', () => {
   /** One drag of the list from its top, through the given offsets, then lifted. */
-  function drag(...offsets: number[]) {
+  async function drag(...offsets: number[]) {
     const item = screen.getByText('Alerta 1');
-    fireEvent(item, 'scrollBeginDrag', offset(0));
-    for (const y of offsets) fireEvent.scroll(item, offset(y));
-    fireEvent(item, 'scrollEndDrag', offset(offsets.at(-1) ?? 0));
+    await fireEvent(item, 'scrollBeginDrag', offset(0));
+    for (const y of offsets) await fireEvent.scroll(item, offset(y));
+    await fireEvent(item, 'scrollEndDrag', offset(offsets.at(-1) ?? 0));
   }
 
-  it('lets the list bounce even when it is too short to scroll', () => {
+  it('lets the list bounce even when it is too short to scroll', async () => {
     let given: RefreshScrollProps | undefined;
-    render(
+    await render(
       <PullToRefresh onRefresh={() => Promise.resolve()}>
         {(props) => {
           given = props;
@@ -53,37 +53,37 @@ onIos('the refresh wrapper on iOS', () => {
     async (_, end) => {
       const pending = deferred<unknown>();
       const onRefresh = jest.fn(() => pending.promise);
-      render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
+      await render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
 
-      drag(-40, -101, -150, -120);
+      await drag(-40, -101, -150, -120);
       expect(onRefresh).toHaveBeenCalledTimes(1);
-      fireEvent.scroll(screen.getByText('Alerta 1'), offset(0));
+      await fireEvent.scroll(screen.getByText('Alerta 1'), offset(0));
       expect(busy()).toBeOnTheScreen();
 
-      drag(-150);
+      await drag(-150);
       expect(onRefresh).toHaveBeenCalledTimes(1);
 
       await act(async () => end(pending));
       expect(busy()).toBeNull();
       expect(screen.getByText('Alerta 1')).toBeOnTheScreen();
 
-      drag(-130);
+      await drag(-130);
       expect(onRefresh).toHaveBeenCalledTimes(2);
       await act(async () => undefined);
     },
   );
 
-  it('a pull of up to 100 runs nothing', () => {
+  it('a pull of up to 100 runs nothing', async () => {
     const onRefresh = jest.fn(() => Promise.resolve());
-    render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
-    drag(-60, -100, -30);
-    fireEvent.scroll(screen.getByText('Alerta 1'), offset(0));
+    await render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
+    await drag(-60, -100, -30);
+    await fireEvent.scroll(screen.getByText('Alerta 1'), offset(0));
     expect(onRefresh).not.toHaveBeenCalled();
     expect(busy()).toBeNull();
   });
 
   it('an action that throws at once still ends the refresh', async () => {
-    render(
+    await render(
       <PullToRefresh
         onRefresh={() => {
           throw new Error('boom');
@@ -92,7 +92,7 @@ onIos('the refresh wrapper on iOS', () => {
         {list}
       </PullToRefresh>,
     );
-    drag(-120);
+    await drag(-120);
     await act(async () => undefined);
     expect(busy()).toBeNull();
   });
@@ -105,7 +105,7 @@ onAndroid('the refresh wrapper on Android', () => {
       const pending = deferred<unknown>();
       const onRefresh = jest.fn(() => pending.promise);
       let control: RefreshControlProps | undefined;
-      render(
+      await render(
         <PullToRefresh onRefresh={onRefresh}>
           {(props) => {
             control = props.refreshControl?.props;
@@ -116,7 +116,7 @@ onAndroid('the refresh wrapper on Android', () => {
       expect(control).toMatchObject({ refreshing: false, colors: [colors.primary] });
 
       // The control calls this once the list is pulled past its threshold.
-      act(() => control?.onRefresh?.());
+      await act(() => control?.onRefresh?.());
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(control?.refreshing).toBe(true);
 
@@ -128,9 +128,9 @@ onAndroid('the refresh wrapper on Android', () => {
 
 describe('the refresh without a pull, as a screen reader offers it', () => {
   /** The list as TalkBack and VoiceOver see it: its actions, and the indicator's state. */
-  function readerList(onRefresh: () => Promise<unknown>) {
+  async function readerList(onRefresh: () => Promise<unknown>) {
     const given: { props?: RefreshScrollProps } = {};
-    render(
+    await render(
       <PullToRefresh onRefresh={onRefresh}>
         {(props) => {
           given.props = props;
@@ -152,29 +152,29 @@ describe('the refresh without a pull, as a screen reader offers it', () => {
     async (_, end) => {
       const pending = deferred<unknown>();
       const onRefresh = jest.fn(() => pending.promise);
-      const { given, runs, perform } = readerList(onRefresh);
+      const { given, runs, perform } = await readerList(onRefresh);
       expect(given.props?.accessibilityActions).toEqual([{ name: 'refresh', label: 'Actualizar' }]);
       expect(runs()).toBe(false);
 
-      perform();
+      await perform();
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(runs()).toBe(true);
       // Not again while it runs, as a second pull would not.
-      perform();
+      await perform();
       expect(onRefresh).toHaveBeenCalledTimes(1);
 
       await act(async () => end(pending));
       expect(runs()).toBe(false);
-      perform();
+      await perform();
       expect(onRefresh).toHaveBeenCalledTimes(2);
       await act(async () => undefined);
     },
   );
 
-  it('leaves the list alone for any other action', () => {
+  it('leaves the list alone for any other action', async () => {
     const onRefresh = jest.fn(() => Promise.resolve());
-    readerList(onRefresh);
-    fireEvent(screen.getByText('Alerta 1'), 'accessibilityAction', {
+    await readerList(onRefresh);
+    await fireEvent(screen.getByText('Alerta 1'), 'accessibilityAction', {
       nativeEvent: { actionName: 'activate' },
     });
     expect(onRefresh).not.toHaveBeenCalled();

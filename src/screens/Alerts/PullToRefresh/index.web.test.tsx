@@ -22,16 +22,16 @@ const mouse = (clientY: number, buttons = 1, button = 0) => ({
 });
 const touch = (pageY: number) => ({ nativeEvent: { touches: [{ pageY }] } });
 
-function mouseDrag(from: number, ...to: number[]) {
-  fireEvent(item(), 'pointerDown', mouse(from));
-  for (const y of to) fireEvent(item(), 'pointerMove', mouse(y));
-  fireEvent(item(), 'pointerUp', mouse(to.at(-1) ?? from, 0));
+async function mouseDrag(from: number, ...to: number[]) {
+  await fireEvent(item(), 'pointerDown', mouse(from));
+  for (const y of to) await fireEvent(item(), 'pointerMove', mouse(y));
+  await fireEvent(item(), 'pointerUp', mouse(to.at(-1) ?? from, 0));
 }
 
-function touchDrag(from: number, ...to: number[]) {
-  fireEvent(item(), 'touchStart', touch(from));
-  for (const y of to) fireEvent(item(), 'touchMove', touch(y));
-  fireEvent(item(), 'touchEnd', { nativeEvent: { touches: [] } });
+async function touchDrag(from: number, ...to: number[]) {
+  await fireEvent(item(), 'touchStart', touch(from));
+  for (const y of to) await fireEvent(item(), 'touchMove', touch(y));
+  await fireEvent(item(), 'touchEnd', { nativeEvent: { touches: [] } });
 }
 
 beforeEach(() => capture.mockClear());
@@ -46,14 +46,14 @@ describe('the browser pull-to-refresh', () => {
     async (_, outcome, pull) => {
       const pending = deferred<unknown>();
       const onRefresh = jest.fn(() => pending.promise);
-      render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
+      await render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
 
-      pull(200, 260, 330);
+      await pull(200, 260, 330);
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(busy()).toBeOnTheScreen();
 
       // No second refresh while one runs.
-      pull(200, 400);
+      await pull(200, 400);
       expect(onRefresh).toHaveBeenCalledTimes(1);
 
       await act(async () =>
@@ -68,44 +68,44 @@ describe('the browser pull-to-refresh', () => {
     ['a pull of 100', () => mouseDrag(200, 250, 300)],
     [
       'a drag with the secondary button',
-      () => {
-        fireEvent(item(), 'pointerDown', mouse(200, 2, 2));
-        fireEvent(item(), 'pointerMove', mouse(400, 2));
-        fireEvent(item(), 'pointerUp', mouse(400, 0, 2));
+      async () => {
+        await fireEvent(item(), 'pointerDown', mouse(200, 2, 2));
+        await fireEvent(item(), 'pointerMove', mouse(400, 2));
+        await fireEvent(item(), 'pointerUp', mouse(400, 0, 2));
       },
     ],
     ['a touch pull of 100', () => touchDrag(200, 300)],
     [
       'a pull cancelled by the browser',
-      () => {
-        fireEvent(item(), 'pointerDown', mouse(200));
-        fireEvent(item(), 'pointerMove', mouse(400));
-        fireEvent(item(), 'pointerCancel', mouse(400));
-        fireEvent(item(), 'pointerUp', mouse(400, 0));
+      async () => {
+        await fireEvent(item(), 'pointerDown', mouse(200));
+        await fireEvent(item(), 'pointerMove', mouse(400));
+        await fireEvent(item(), 'pointerCancel', mouse(400));
+        await fireEvent(item(), 'pointerUp', mouse(400, 0));
       },
     ],
     [
       'a pull that began with the list scrolled down',
-      () => {
-        fireEvent.scroll(item(), { nativeEvent: { contentOffset: { x: 0, y: 80 } } });
-        mouseDrag(200, 400);
+      async () => {
+        await fireEvent.scroll(item(), { nativeEvent: { contentOffset: { x: 0, y: 80 } } });
+        await mouseDrag(200, 400);
       },
     ],
-  ])('%s runs nothing', (_, gesture) => {
+  ])('%s runs nothing', async (_, gesture) => {
     const onRefresh = jest.fn(() => Promise.resolve());
-    render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
-    gesture();
+    await render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
+    await gesture();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(busy()).toBeNull();
   });
 
-  it('holds the mouse once a drag becomes a pull, so a click on a card is not one', () => {
-    render(<PullToRefresh onRefresh={() => Promise.resolve()}>{list}</PullToRefresh>);
-    fireEvent(item(), 'pointerDown', mouse(200));
-    fireEvent(item(), 'pointerMove', mouse(205));
+  it('holds the mouse once a drag becomes a pull, so a click on a card is not one', async () => {
+    await render(<PullToRefresh onRefresh={() => Promise.resolve()}>{list}</PullToRefresh>);
+    await fireEvent(item(), 'pointerDown', mouse(200));
+    await fireEvent(item(), 'pointerMove', mouse(205));
     expect(capture).not.toHaveBeenCalled();
-    fireEvent(item(), 'pointerMove', mouse(240));
-    fireEvent(item(), 'pointerMove', mouse(260));
+    await fireEvent(item(), 'pointerMove', mouse(240));
+    await fireEvent(item(), 'pointerMove', mouse(260));
     expect(capture).toHaveBeenCalledTimes(1);
     expect(capture).toHaveBeenCalledWith(1);
   });
@@ -117,24 +117,24 @@ describe('the browser refresh for the keyboard', () => {
   it('is drawn only while it has the focus, and runs the refresh as a pull does', async () => {
     const pending = deferred<unknown>();
     const onRefresh = jest.fn(() => pending.promise);
-    render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
+    await render(<PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>);
     expect(control()).toHaveStyle({ width: 0, height: 0, opacity: 0 });
 
-    fireEvent(control(), 'focus');
+    await fireEvent(control(), 'focus');
     expect(control()).toHaveStyle({ opacity: 1 });
     expect(control()).not.toHaveStyle({ width: 0 });
 
-    fireEvent.press(control());
+    await fireEvent.press(control());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(busy()).toBeOnTheScreen();
     // Not again while it runs; a pull would not either.
-    fireEvent.press(control());
-    mouseDrag(200, 400);
+    await fireEvent.press(control());
+    await mouseDrag(200, 400);
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     await act(async () => pending.resolve([]));
     expect(busy()).toBeNull();
-    fireEvent(control(), 'blur');
+    await fireEvent(control(), 'blur');
     expect(control()).toHaveStyle({ width: 0, height: 0, opacity: 0 });
   });
 });
