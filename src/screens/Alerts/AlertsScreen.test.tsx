@@ -108,6 +108,9 @@ async function renderAlerts() {
 const names = () => stackRoutes().map((r) => r.name);
 const vehicles = () =>
   screen.queryAllByText(/^(Unidad \d+|ÑANDÚ 77)$/).map((t) => t.props.children);
+/** The cards' buttons of a label: each is named after it and then its alert. */
+const cardButtons = (label: 'Ver Viajes' | 'Responder') =>
+  screen.getAllByRole('button', { name: new RegExp(`^${label}, `) });
 const search = () => screen.getByLabelText('Buscar alerta');
 
 async function listed(answer: FakeAnswer = { body: twelve }) {
@@ -313,7 +316,7 @@ describe('the alert card', () => {
     await listed();
     await fireEvent.changeText(search(), 'ñandú');
     backendFake.on('trips', { body: [] });
-    await fireEvent.press(screen.getAllByRole('button', { name: /^Ver Viajes, / })[1]!);
+    await fireEvent.press(cardButtons('Ver Viajes')[1]!);
     expect(await screen.findByText('Viajes')).toBeOnTheScreen();
     expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-5' }]);
     await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
@@ -326,7 +329,7 @@ describe('the alert card', () => {
 
   it('"Responder" opens the portal with the key and the e-mail, in the same session', async () => {
     await listed();
-    await fireEvent.press(screen.getAllByRole('button', { name: /^Responder, / })[6]!);
+    await fireEvent.press(cardButtons('Responder')[6]!);
     expect(
       await screen.findByText(
         'portal ñandú-7 luis.perez+flota@calvanto.com 9007199254740993 dev-1 tok-1 llave,correo',
@@ -541,7 +544,7 @@ describe('a press on a card while the list changes under it', () => {
     async (_n, change) => {
       await listed();
       backendFake.on('trips', { body: [] });
-      const pressed = screen.getAllByRole('button', { name: 'Ver Viajes' })[0]!;
+      const pressed = cardButtons('Ver Viajes')[0]!;
       await fireEvent(pressed, 'pressIn');
       await change();
       await fireEvent.press(pressed);
@@ -554,7 +557,7 @@ describe('a press on a card while the list changes under it', () => {
     '"Responder" opens the portal of the alert pressed, after %s',
     async (_n, change) => {
       await listed();
-      const pressed = screen.getAllByRole('button', { name: 'Responder' })[0]!;
+      const pressed = cardButtons('Responder')[0]!;
       await fireEvent(pressed, 'pressIn');
       await change();
       await fireEvent.press(pressed);
@@ -565,7 +568,7 @@ describe('a press on a card while the list changes under it', () => {
   it('a press that began after the change acts on what it shows', async () => {
     await listed();
     backendFake.on('trips', { body: [] });
-    const place = screen.getAllByRole('button', { name: 'Ver Viajes' })[0]!;
+    const place = cardButtons('Ver Viajes')[0]!;
     await fireEvent(place, 'pressIn');
     await fireEvent.press(place);
     await screen.findByText('Viajes');
@@ -580,17 +583,14 @@ describe('a press on a card while the list changes under it', () => {
 });
 
 describe('a second press before the opened screen is shown', () => {
-  it.each([
+  it.each<['Ver Viajes' | 'Responder', 'Ver Viajes' | 'Responder', string]>([
     ['Ver Viajes', 'Ver Viajes', 'AlertTrips'],
     ['Responder', 'Responder', 'AlertPortal'],
     ['Ver Viajes', 'Responder', 'AlertTrips'],
   ])('"%s" then "%s" opens one screen', async (first, second, opened) => {
     await listed();
     backendFake.on('trips', { body: [] });
-    const [a, b] = [
-      screen.getAllByRole('button', { name: first })[0]!,
-      screen.getAllByRole('button', { name: second })[1]!,
-    ];
+    const [a, b] = [cardButtons(first)[0]!, cardButtons(second)[1]!];
     await act(async () => {
       await fireEvent.press(a);
       await fireEvent.press(b);
@@ -602,7 +602,7 @@ describe('a second press before the opened screen is shown', () => {
     // Back on the list, a press opens a screen again.
     await act(() => stackRef.goBack());
     await waitFor(() => expect(names()).toEqual(['Alerts']));
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[2]!);
+    await fireEvent.press(cardButtons('Ver Viajes')[2]!);
     await waitFor(() => expect(names()).toEqual(['Alerts', 'AlertTrips']));
   });
 

@@ -93,7 +93,7 @@ describe('a session check over the screens of a signed-in user', () => {
     expect(shownAnywhere('Unidad de Planta Toluca')).toBe(0);
 
     // The one card left opens María's own alert, for María.
-    await fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Responder, / }));
     await waitFor(() => expect(names()).toEqual(['Alerts', 'AlertPortal']));
     expect(navigationRef.getRootState()?.routes[1]?.params).toEqual({
       llave: 'Planta Puebla-1',
