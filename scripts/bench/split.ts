@@ -1,0 +1,380 @@
+// Where a stretch of typing spends the page's main thread, from a Chromium trace recorded with
+// the timeline and the V8 sampling profiler: every profiler sample of the renderer's main
+// thread is put in one bucket, by its JavaScript stack (mapped back to the source files with
+// the bundle's source map) and by the browser's rendering events it falls in.
+
+/** One Chrome trace event, as much of it as is read here. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  id?: string;
+  args?: {
+    name?: string;
+    data?: {
+      startTime?: number;
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+  };
+}
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: CallFrame;
+}
+
+/** The buckets, in the order they are printed. */
+export const buckets = [
+  'filter (the search itself)',
+  'React: render and commit (react-dom, scheduler)',
+  "app's components (their render functions)",
+  'list: VirtualizedList windowing, cells, layout events',
+  'list: layout reads (style and layout forced by measuring cells)',
+  'react-native-web: style work (StyleSheet, styleq, inline styles)',
+  'react-native-web: elements, props, events (other than style)',
+  'other JavaScript',
+  'style and layout forced by other JavaScript',
+  'browser: style (recalculate style)',
+  'browser: layout',
+  'browser: pre-paint, paint, layerize, commit',
+  'browser: other native work (input, tasks, parsing)',
+  'garbage collection',
+  "the benchmark's own watcher",
+] as const;
+export type Bucket = (typeof buckets)[number];
+
+/** Rendering events of Blink's main thread: their time is the browser's own drawing work. */
+const styleEvents = new Set(['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet']);
+const layoutEvents = new Set(['Layout', 'UpdateLayerTree', 'ComputeIntersections']);
+const paintEvents = new Set([
+  'PrePaint',
+  'Paint',
+  'PaintImage',
+  'Layerize',
+  'Commit',
+  'UpdateLayer',
+  'CompositeLayers',
+  'RasterTask',
+]);
+
+/** Source files (as the source map names them) that decide a frame's bucket, first match wins. */
+const sourceBuckets: [RegExp, Bucket][] = [
+  [
+    /react-native-web\/dist\/exports\/StyleSheet\//,
+    'react-native-web: style work (StyleSheet, styleq, inline styles)',
+  ],
+  [/\/styleq\//, 'react-native-web: style work (StyleSheet, styleq, inline styles)'],
+  [
+    /react-native-web\/dist\/modules\/(setValueForStyles|dangerousStyleValue|prefixStyles)/,
+    'react-native-web: style work (StyleSheet, styleq, inline styles)',
+  ],
+  [
+    /(inline-style-prefixer|css-in-js-utils|postcss-value-parser|normalize-colors)/,
+    'react-native-web: style work (StyleSheet, styleq, inline styles)',
+  ],
+  [
+    /(virtualized-lists|vendor\/react-native\/(VirtualizedList|FlatList|Batchinator|ViewabilityHelper|VirtualizeUtils|FillRateHelper|ListMetricsAggregator|CellRenderMask|StateSafePureComponent|ChildListCollection))/,
+    'list: VirtualizedList windowing, cells, layout events',
+  ],
+  [
+    /react-native-web\/dist\/(modules\/useElementLayout|exports\/UIManager)/,
+    'list: VirtualizedList windowing, cells, layout events',
+  ],
+  [/react-native-web\//, 'react-native-web: elements, props, events (other than style)'],
+  [
+    /node_modules\/(react-dom|react|scheduler)\//,
+    'React: render and commit (react-dom, scheduler)',
+  ],
+  [/^(\.\.\/)*src\//, "app's components (their render functions)"],
+];
+
+/** The profiler's own nodes: no JavaScript runs in them. */
+const pseudoFrames = new Set(['(root)', '(program)', '(idle)', '(garbage collector)']);
+
+/** The functions of the search; a sample with one of them on its stack is the filter's. */
+const filterFunctions = new Set(['matching', 'searchTextsOf']);
+
+// ---- source maps: only what is needed to name a position's source file.
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digitOf = new Map([...base64].map((c, i) => [c, i]));
+
+export interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** For each generated line, its segments' starting columns and source indexes, in order. */
+export interface SourceIndex {
+  sources: string[];
+  lines: { columns: number[]; sources: number[] }[];
+}
+
+export function indexSourceMap(map: SourceMap): SourceIndex {
+  const lines: SourceIndex['lines'] = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    const columns: number[] = [];
+    const sources: number[] = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of segment) {
+        const digit = digitOf.get(c);
+        if (digit === undefined) throw new Error(`bad source map character ${c}`);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0] ?? 0;
+      if (fields.length >= 4) {
+        source += fields[1] ?? 0;
+        columns.push(column);
+        sources.push(source);
+      }
+    }
+    lines.push({ columns, sources });
+  }
+  return { sources: map.sources, lines };
+}
+
+/** The source file of a 0-based generated position, or undefined. */
+export function sourceAt(index: SourceIndex, line: number, column: number): string | undefined {
+  const segments = index.lines[line];
+  if (!segments || segments.columns.length === 0) return undefined;
+  let lo = 0;
+  let hi = segments.columns.length - 1;
+  if ((segments.columns[0] ?? 0) > column) return undefined;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((segments.columns[mid] ?? 0) <= column) lo = mid;
+    else hi = mid - 1;
+  }
+  const source = segments.sources[lo];
+  return source === undefined ? undefined : index.sources[source];
+}
+
+// ---- the split.
+
+export interface Split {
+  /** Milliseconds of the main thread per bucket, over the whole stretch. */
+  ms: Record<Bucket, number>;
+  /** The main thread's busy time (all buckets), and the stretch's length. */
+  busyMs: number;
+  spanMs: number;
+}
+
+interface Interval {
+  start: number;
+  end: number;
+  kind: 'style' | 'layout' | 'paint';
+}
+
+/** The renderer main thread's rendering events, outermost only, sorted by start. */
+function renderingIntervals(events: readonly TraceEvent[], pid: number, tid: number): Interval[] {
+  const kindOf = (name: string): Interval['kind'] | undefined =>
+    styleEvents.has(name)
+      ? 'style'
+      : layoutEvents.has(name)
+        ? 'layout'
+        : paintEvents.has(name)
+          ? 'paint'
+          : undefined;
+  const found: Interval[] = [];
+  const open = new Map<string, number[]>();
+  for (const e of events) {
+    if (e.pid !== pid || e.tid !== tid) continue;
+    const kind = kindOf(e.name);
+    if (kind === undefined) continue;
+    if (e.ph === 'X' && e.dur !== undefined) found.push({ start: e.ts, end: e.ts + e.dur, kind });
+    else if (e.ph === 'B') open.set(e.name, [...(open.get(e.name) ?? []), e.ts]);
+    else if (e.ph === 'E') {
+      const starts = open.get(e.name);
+      const start = starts?.pop();
+      if (start !== undefined) found.push({ start, end: e.ts, kind });
+    }
+  }
+  found.sort((a, b) => a.start - b.start || b.end - a.end);
+  // Inner events (a layout inside a style update, a paint inside a commit) count as the
+  // innermost kind; keep each stretch once, by the innermost event that holds it.
+  return found;
+}
+
+/** The innermost rendering interval holding `t`, by a scan of the sorted list. */
+function innermostAt(intervals: readonly Interval[], t: number, from: number) {
+  let found: Interval | undefined;
+  for (let i = from; i < intervals.length; i++) {
+    const it = intervals[i];
+    if (!it || it.start > t) break;
+    if (it.end >= t) found = it;
+  }
+  return found;
+}
+
+/** The main thread the most samples were taken of: the page's renderer. */
+function profiledThread(events: readonly TraceEvent[]) {
+  const samplesBy = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk') continue;
+    const key = `${e.pid}:${e.id}`;
+    samplesBy.set(
+      key,
+      (samplesBy.get(key) ?? 0) + (e.args?.data?.cpuProfile?.samples?.length ?? 0),
+    );
+  }
+  const best = [...samplesBy.entries()].sort((a, b) => b[1] - a[1])[0];
+  if (!best) throw new Error('the trace holds no CPU profile');
+  const [pid, id] = best[0].split(':');
+  return { pid: Number(pid), id };
+}
+
+/**
+ * Splits the main thread's time between `fromUs` and `toUs` (trace clock) into the buckets.
+ * `bundle` names the app's script (its URL ends with it) and `index` is its source map.
+ */
+export function splitTrace(
+  events: readonly TraceEvent[],
+  bundle: string,
+  index: SourceIndex,
+  fromUs: number,
+  toUs: number,
+): Split {
+  const { pid, id } = profiledThread(events);
+  const start = events.find((e) => e.name === 'Profile' && e.pid === pid && e.id === id);
+  const mainTid = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.pid === pid &&
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain',
+  )?.tid;
+  if (!start || mainTid === undefined) throw new Error('no profile start or no main thread');
+  const intervals = renderingIntervals(events, pid, mainTid);
+
+  const nodes = new Map<number, ProfileNode>();
+  const samples: { node: number; t: number }[] = [];
+  let t = start.args?.data?.startTime ?? start.ts;
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || e.pid !== pid || e.id !== id) continue;
+    for (const node of e.args?.data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const ids = e.args?.data?.cpuProfile?.samples ?? [];
+    const deltas = e.args?.data?.timeDeltas ?? [];
+    ids.forEach((node, i) => {
+      t += deltas[i] ?? 0;
+      samples.push({ node, t });
+    });
+  }
+  samples.sort((a, b) => a.t - b.t);
+
+  const bucketOfNode = new Map<number, { js: Bucket | null; leaf: string }>();
+  const jsBucket = (nodeId: number) => {
+    const known = bucketOfNode.get(nodeId);
+    if (known) return known;
+    let leaf = '';
+    let js: Bucket | null = null;
+    let otherScript = false;
+    let firstBundleBucket: Bucket | null = null;
+    let inFilter = false;
+    for (
+      let n = nodes.get(nodeId);
+      n;
+      n = n.parent === undefined ? undefined : nodes.get(n.parent)
+    ) {
+      const frame = n.callFrame;
+      if (leaf === '') leaf = frame.functionName;
+      if (frame.url.endsWith(bundle)) {
+        const source = sourceAt(index, frame.lineNumber, frame.columnNumber) ?? '';
+        if (source.endsWith('AlertsScreen.tsx') && filterFunctions.has(frame.functionName)) {
+          inFilter = true;
+        }
+        if (firstBundleBucket === null) {
+          firstBundleBucket =
+            sourceBuckets.find(([pattern]) => pattern.test(source))?.[1] ?? 'other JavaScript';
+        }
+      } else if (!pseudoFrames.has(frame.functionName)) {
+        // Built-ins called by the app's code have a frame of the bundle above them; any other
+        // script is the benchmark's (its watcher and what Playwright evaluates).
+        otherScript = true;
+      }
+    }
+    if (inFilter) js = 'filter (the search itself)';
+    else if (firstBundleBucket !== null) js = firstBundleBucket;
+    else if (otherScript) js = "the benchmark's own watcher";
+    const found = { js, leaf };
+    bucketOfNode.set(nodeId, found);
+    return found;
+  };
+
+  const ms = Object.fromEntries(buckets.map((b) => [b, 0])) as Record<Bucket, number>;
+  let busy = 0;
+  let cursor = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const sample = samples[i];
+    const next = samples[i + 1];
+    if (!sample || !next || sample.t < fromUs || sample.t > toUs) continue;
+    const dt = (next.t - sample.t) / 1000;
+    const { js, leaf } = jsBucket(sample.node);
+    if (leaf === '(idle)') continue;
+    busy += dt;
+    if (leaf === '(garbage collector)') {
+      ms['garbage collection'] += dt;
+      continue;
+    }
+    while (cursor < intervals.length && (intervals[cursor]?.end ?? 0) < sample.t - 1e6) cursor++;
+    const rendering = innermostAt(intervals, sample.t, cursor);
+    let bucket: Bucket;
+    if (rendering && rendering.kind !== 'paint' && js !== null) {
+      bucket =
+        js === 'list: VirtualizedList windowing, cells, layout events'
+          ? 'list: layout reads (style and layout forced by measuring cells)'
+          : js === "the benchmark's own watcher"
+            ? js
+            : 'style and layout forced by other JavaScript';
+    } else if (rendering) {
+      bucket =
+        rendering.kind === 'style'
+          ? 'browser: style (recalculate style)'
+          : rendering.kind === 'layout'
+            ? 'browser: layout'
+            : 'browser: pre-paint, paint, layerize, commit';
+    } else if (js !== null) bucket = js;
+    else bucket = 'browser: other native work (input, tasks, parsing)';
+    ms[bucket] += dt;
+  }
+  return { ms, busyMs: busy, spanMs: (toUs - fromUs) / 1000 };
+}
+
+/** The split as markdown rows: the bucket, milliseconds per key, and its share of the busy time. */
+export function splitTable(split: Split, keys: number): string {
+  const rows = buckets
+    .filter((b) => split.ms[b] > 0)
+    .map(
+      (b) =>
+        `| ${b} | ${(split.ms[b] / keys).toFixed(1)} ms | ${((100 * split.ms[b]) / split.busyMs).toFixed(0)} % |`,
+    );
+  return [
+    '| where | per key | share |',
+    '| --- | --- | --- |',
+    ...rows,
+    `| **main thread busy** | **${(split.busyMs / keys).toFixed(1)} ms** | 100 % |`,
+  ].join('\n');
+}
