@@ -192,6 +192,7 @@ async function typeEveryKey(
     return await typeSearch(tab, 'Buscar alerta', steps, {
       before: { key: everyKeyPrefix, expected: `${marks.countPrefix}${n}` },
       paceMs: everyKeyPaceMs(cpuRate),
+      tap: true,
     });
   } finally {
     await context.close();

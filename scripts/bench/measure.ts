@@ -106,17 +106,26 @@ export interface SearchStep {
  * Types the steps into the search field of the loaded list, after `before` (typed at once and
  * waited for, not measured) when given. Without `paceMs` each key follows the last one's paint
  * after a pause; with it, keys start `paceMs` apart (later only when the last one's count has
- * not been painted by then), as a person types. `onTyping` runs just before the first step.
+ * not been painted by then), as a person types. With `tap` the field is tapped, not clicked.
+ * `onTyping` runs just before the first step.
  */
 export async function typeSearch(
   tab: Tab,
   fieldLabel: string,
   steps: readonly SearchStep[],
-  options: { before?: SearchStep; paceMs?: number; onTyping?: () => Promise<void> } = {},
+  options: {
+    before?: SearchStep;
+    paceMs?: number;
+    tap?: boolean;
+    onTyping?: () => Promise<void>;
+  } = {},
 ): Promise<Keystroke[]> {
   const { page } = tab;
   const { before, paceMs } = options;
-  await page.getByLabel(fieldLabel).filter({ visible: true }).click();
+  // A page with touch is a phone's: the field is tapped, and no mouse pointer rests on the page.
+  const field = page.getByLabel(fieldLabel).filter({ visible: true });
+  if (options.tap) await field.tap();
+  else await field.click();
   if (before) {
     await page.evaluate(`window.__benchArm(${JSON.stringify(before.expected)})`);
     await page.keyboard.type(before.key);

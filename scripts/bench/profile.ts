@@ -23,7 +23,20 @@ import {
   searchSteps,
   serveNumbered,
 } from './search';
-import { indexSourceMap, splitTable, splitTrace, type SourceMap, type TraceEvent } from './split';
+import {
+  indexSourceMap,
+  keyStretches,
+  splitTable,
+  splitTrace,
+  type SourceMap,
+  type Split,
+  type TraceEvent,
+} from './split';
+
+/** A split of the whole typing, shown per key. */
+function wholeAsKeys(split: Split, keys: number): Split {
+  return { ...split, stretches: keys };
+}
 
 const repo = path.resolve(__dirname, '../..');
 const outDir = path.join(repo, '.tmp/bench-profile');
@@ -83,6 +96,8 @@ const traceCategories = [
   'disabled-by-default-devtools.timeline.frame',
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  ...(process.env.BENCH_TRACE_MORE ? process.env.BENCH_TRACE_MORE.split(',') : []),
 ];
 
 /**
@@ -104,6 +119,7 @@ async function everyKeySplit(
     const keys = await typeSearch(tab, 'Buscar alerta', steps, {
       before: { key: everyKeyPrefix, expected: `Total de alertas: ${n}` },
       paceMs: everyKeyPaceMs(cpuRate),
+      tap: true,
       onTyping: () => browser.startTracing(tab.page, { categories: traceCategories }),
     });
     const trace = await browser.stopTracing();
@@ -117,15 +133,24 @@ async function everyKeySplit(
     ) as SourceMap;
     const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] })
       .traceEvents;
-    const split = splitTrace(events, bundle, indexSourceMap(map), -Infinity, Infinity);
+    const index = indexSourceMap(map);
+    const stretches = keyStretches(events);
+    if (stretches.length !== keys.length) {
+      throw new Error(`the trace names ${stretches.length} keys' stretches, not ${keys.length}`);
+    }
     const sorted = keys.map((k) => k.ms).sort((a, b) => a - b);
     const p95 = sorted[Math.ceil(0.95 * sorted.length) - 1] ?? Number.NaN;
-    const table = splitTable(split, keys.length);
     const text = [
       `search, every key changes the cards: ${keys.length} keystrokes, one every ${everyKeyPaceMs(cpuRate)} ms, CPU ${cpuRate}×`,
       `key → new count painted: median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (traced, so a little slower)`,
       '',
-      table,
+      'From each key to its count painted, per key:',
+      '',
+      splitTable(splitTrace(events, bundle, index, stretches)),
+      '',
+      `All the main thread did while the keys were typed, per key (${keys.length} keys):`,
+      '',
+      splitTable(wholeAsKeys(splitTrace(events, bundle, index), keys.length)),
     ].join('\n');
     console.log(`\n${text}`);
     await writeFile(path.join(outDir, `every-key-cpu${cpuRate}.split.md`), `${text}\n`);

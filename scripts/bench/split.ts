@@ -15,6 +15,8 @@ export interface TraceEvent {
   args?: {
     name?: string;
     data?: {
+      url?: string;
+      scriptId?: number | string;
       startTime?: number;
       cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
       timeDeltas?: number[];
@@ -24,7 +26,9 @@ export interface TraceEvent {
 
 interface CallFrame {
   functionName: string;
-  url: string;
+  /** In a trace's profile frames name their script by id only. */
+  url?: string;
+  scriptId?: number | string;
   lineNumber: number;
   columnNumber: number;
 }
@@ -49,7 +53,8 @@ export const buckets = [
   'browser: style (recalculate style)',
   'browser: layout',
   'browser: pre-paint, paint, layerize, commit',
-  'browser: other native work (input, tasks, parsing)',
+  'browser: native work inside scripts (DOM calls, event dispatch)',
+  'browser: other native work (input, editing, tasks)',
   'garbage collection',
   "the benchmark's own watcher",
 ] as const;
@@ -111,9 +116,11 @@ const filterFunctions = new Set(['matching', 'searchTextsOf']);
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digitOf = new Map([...base64].map((c, i) => [c, i]));
 
+/** A source map: a plain one, or Metro's indexed one made of sections. */
 export interface SourceMap {
-  sources: string[];
-  mappings: string;
+  sources?: string[];
+  mappings?: string;
+  sections?: { offset: { line: number; column: number }; map: SourceMap }[];
 }
 
 /** For each generated line, its segments' starting columns and source indexes, in order. */
@@ -123,38 +130,53 @@ export interface SourceIndex {
 }
 
 export function indexSourceMap(map: SourceMap): SourceIndex {
-  const lines: SourceIndex['lines'] = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    const columns: number[] = [];
-    const sources: number[] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = digitOf.get(c);
-        if (digit === undefined) throw new Error(`bad source map character ${c}`);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
+  const index: SourceIndex = { sources: [], lines: [] };
+  const add = (part: SourceMap, lineOffset: number, columnOffset: number) => {
+    if (part.sections) {
+      for (const section of part.sections) {
+        add(section.map, lineOffset + section.offset.line, section.offset.column);
+      }
+      return;
+    }
+    const base = index.sources.length;
+    index.sources.push(...(part.sources ?? []));
+    let source = 0;
+    (part.mappings ?? '').split(';').forEach((line, lineNumber) => {
+      const target = (index.lines[lineOffset + lineNumber] ??= { columns: [], sources: [] });
+      let column = lineNumber === 0 ? columnOffset : 0;
+      for (const segment of line.split(',')) {
+        if (segment === '') continue;
+        const fields = decodeSegment(segment);
+        column += fields[0] ?? 0;
+        if (fields.length >= 4) {
+          source += fields[1] ?? 0;
+          target.columns.push(column);
+          target.sources.push(base + source);
         }
       }
-      column += fields[0] ?? 0;
-      if (fields.length >= 4) {
-        source += fields[1] ?? 0;
-        columns.push(column);
-        sources.push(source);
-      }
+    });
+  };
+  add(map, 0, 0);
+  for (let i = 0; i < index.lines.length; i++) index.lines[i] ??= { columns: [], sources: [] };
+  return index;
+}
+
+function decodeSegment(segment: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of segment) {
+    const digit = digitOf.get(c);
+    if (digit === undefined) throw new Error(`bad source map character ${c}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
     }
-    lines.push({ columns, sources });
   }
-  return { sources: map.sources, lines };
+  return fields;
 }
 
 /** The source file of a 0-based generated position, or undefined. */
@@ -176,11 +198,31 @@ export function sourceAt(index: SourceIndex, line: number, column: number): stri
 // ---- the split.
 
 export interface Split {
-  /** Milliseconds of the main thread per bucket, over the whole stretch. */
+  /** Milliseconds of the main thread per bucket, summed over the stretches. */
   ms: Record<Bucket, number>;
-  /** The main thread's busy time (all buckets), and the stretch's length. */
+  /** The main thread's busy time (all buckets), its idle time, and the stretches' length. */
   busyMs: number;
+  idleMs: number;
   spanMs: number;
+  /** How many stretches were split. */
+  stretches: number;
+}
+
+/** The stretches the benchmark's watcher named "bench-key" (key event to count painted), in µs. */
+export function keyStretches(events: readonly TraceEvent[]): [number, number][] {
+  const begins = new Map<string, number>();
+  const found: [number, number][] = [];
+  for (const e of events) {
+    if (e.name !== 'bench-key') continue;
+    const id = `${e.pid}:${e.id ?? ''}`;
+    if (e.ph === 'b') begins.set(id, e.ts);
+    else if (e.ph === 'e') {
+      const begin = begins.get(id);
+      if (begin !== undefined) found.push([begin, e.ts]);
+      begins.delete(id);
+    }
+  }
+  return found.sort((a, b) => a[0] - b[0]);
 }
 
 interface Interval {
@@ -248,15 +290,15 @@ function profiledThread(events: readonly TraceEvent[]) {
 }
 
 /**
- * Splits the main thread's time between `fromUs` and `toUs` (trace clock) into the buckets.
+ * Splits the main thread's time inside `stretches` (trace clock, µs; the whole trace when
+ * none are given) into the buckets.
  * `bundle` names the app's script (its URL ends with it) and `index` is its source map.
  */
 export function splitTrace(
   events: readonly TraceEvent[],
   bundle: string,
   index: SourceIndex,
-  fromUs: number,
-  toUs: number,
+  stretches?: readonly [number, number][],
 ): Split {
   const { pid, id } = profiledThread(events);
   const start = events.find((e) => e.name === 'Profile' && e.pid === pid && e.id === id);
@@ -269,6 +311,21 @@ export function splitTrace(
   )?.tid;
   if (!start || mainTid === undefined) throw new Error('no profile start or no main thread');
   const intervals = renderingIntervals(events, pid, mainTid);
+  // The timeline's calls into scripts: native time inside them is the script's DOM calls.
+  const calls = events
+    .filter((e) => e.pid === pid && e.tid === mainTid && e.ph === 'X' && e.name === 'FunctionCall')
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let call = 0;
+  let reach = -Infinity;
+  const insideScript = (t: number) => {
+    // Samples come in time order: walk the calls along, keeping the furthest end seen.
+    while (call < calls.length && (calls[call]?.[0] ?? Infinity) <= t) {
+      reach = Math.max(reach, calls[call]?.[1] ?? -Infinity);
+      call++;
+    }
+    return t <= reach;
+  };
 
   const nodes = new Map<number, ProfileNode>();
   const samples: { node: number; t: number }[] = [];
@@ -284,6 +341,17 @@ export function splitTrace(
     });
   }
   samples.sort((a, b) => a.t - b.t);
+
+  // The timeline's calls into scripts name their URLs.
+  const scriptUrls = new Map<string, string>();
+  for (const e of events) {
+    const data = e.args?.data;
+    if (data?.scriptId !== undefined && typeof data.url === 'string' && data.url !== '') {
+      scriptUrls.set(String(data.scriptId), data.url);
+    }
+  }
+  const urlOf = (frame: CallFrame) =>
+    frame.url ?? scriptUrls.get(String(frame.scriptId ?? '')) ?? '';
 
   const bucketOfNode = new Map<number, { js: Bucket | null; leaf: string }>();
   const jsBucket = (nodeId: number) => {
@@ -301,7 +369,7 @@ export function splitTrace(
     ) {
       const frame = n.callFrame;
       if (leaf === '') leaf = frame.functionName;
-      if (frame.url.endsWith(bundle)) {
+      if (urlOf(frame).endsWith(bundle)) {
         const source = sourceAt(index, frame.lineNumber, frame.columnNumber) ?? '';
         if (source.endsWith('AlertsScreen.tsx') && filterFunctions.has(frame.functionName)) {
           inFilter = true;
@@ -326,14 +394,25 @@ export function splitTrace(
 
   const ms = Object.fromEntries(buckets.map((b) => [b, 0])) as Record<Bucket, number>;
   let busy = 0;
+  let idle = 0;
   let cursor = 0;
+  const windows: readonly [number, number][] = stretches ?? [
+    [samples[0]?.t ?? 0, samples[samples.length - 1]?.t ?? 0],
+  ];
+  let w = 0;
   for (let i = 0; i < samples.length; i++) {
     const sample = samples[i];
     const next = samples[i + 1];
-    if (!sample || !next || sample.t < fromUs || sample.t > toUs) continue;
-    const dt = (next.t - sample.t) / 1000;
+    if (!sample || !next) continue;
+    while (w < windows.length && (windows[w]?.[1] ?? 0) < sample.t) w++;
+    const window = windows[w];
+    if (!window || sample.t < window[0]) continue;
+    const dt = (Math.min(next.t, window[1]) - sample.t) / 1000;
     const { js, leaf } = jsBucket(sample.node);
-    if (leaf === '(idle)') continue;
+    if (leaf === '(idle)') {
+      idle += dt;
+      continue;
+    }
     busy += dt;
     if (leaf === '(garbage collector)') {
       ms['garbage collection'] += dt;
@@ -357,24 +436,28 @@ export function splitTrace(
             ? 'browser: layout'
             : 'browser: pre-paint, paint, layerize, commit';
     } else if (js !== null) bucket = js;
-    else bucket = 'browser: other native work (input, tasks, parsing)';
+    else if (insideScript(sample.t)) {
+      bucket = 'browser: native work inside scripts (DOM calls, event dispatch)';
+    } else bucket = 'browser: other native work (input, editing, tasks)';
     ms[bucket] += dt;
   }
-  return { ms, busyMs: busy, spanMs: (toUs - fromUs) / 1000 };
+  const spanMs = windows.reduce((sum, [from, to]) => sum + (to - from) / 1000, 0);
+  return { ms, busyMs: busy, idleMs: idle, spanMs, stretches: windows.length };
 }
 
-/** The split as markdown rows: the bucket, milliseconds per key, and its share of the busy time. */
-export function splitTable(split: Split, keys: number): string {
+/** The split as markdown rows: the bucket, milliseconds per stretch, and its share of the span. */
+export function splitTable(split: Split): string {
+  const per = (value: number) => `${(value / split.stretches).toFixed(1)} ms`;
+  const share = (value: number) => `${((100 * value) / split.spanMs).toFixed(0)} %`;
   const rows = buckets
     .filter((b) => split.ms[b] > 0)
-    .map(
-      (b) =>
-        `| ${b} | ${(split.ms[b] / keys).toFixed(1)} ms | ${((100 * split.ms[b]) / split.busyMs).toFixed(0)} % |`,
-    );
+    .map((b) => `| ${b} | ${per(split.ms[b])} | ${share(split.ms[b])} |`);
   return [
     '| where | per key | share |',
     '| --- | --- | --- |',
     ...rows,
-    `| **main thread busy** | **${(split.busyMs / keys).toFixed(1)} ms** | 100 % |`,
+    `| main thread busy | ${per(split.busyMs)} | ${share(split.busyMs)} |`,
+    `| main thread idle (waiting for a frame, or throttled away) | ${per(split.idleMs)} | ${share(split.idleMs)} |`,
+    `| **the whole** | **${per(split.spanMs)}** | 100 % |`,
   ].join('\n');
 }
