@@ -311,20 +311,26 @@ export function splitTrace(
   )?.tid;
   if (!start || mainTid === undefined) throw new Error('no profile start or no main thread');
   const intervals = renderingIntervals(events, pid, mainTid);
-  // The timeline's calls into scripts: native time inside them is the script's DOM calls.
+  // The timeline's calls into scripts: native time inside them is the script's DOM calls, or
+  // the benchmark's own when the script is not the app's.
   const calls = events
     .filter((e) => e.pid === pid && e.tid === mainTid && e.ph === 'X' && e.name === 'FunctionCall')
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
-    .sort((a, b) => a[0] - b[0]);
+    .map((e) => ({
+      start: e.ts,
+      end: e.ts + (e.dur ?? 0),
+      app: (e.args?.data?.url ?? '').endsWith(bundle),
+    }))
+    .sort((a, b) => a.start - b.start);
   let call = 0;
-  let reach = -Infinity;
-  const insideScript = (t: number) => {
-    // Samples come in time order: walk the calls along, keeping the furthest end seen.
-    while (call < calls.length && (calls[call]?.[0] ?? Infinity) <= t) {
-      reach = Math.max(reach, calls[call]?.[1] ?? -Infinity);
-      call++;
+  let outer: { end: number; app: boolean } = { end: -Infinity, app: true };
+  /** Whether `t` is inside a call into a script, and whose; `t` grows from call to call. */
+  const scriptAt = (t: number): 'app' | 'other' | null => {
+    for (let next = calls[call]; next && next.start <= t; next = calls[++call]) {
+      if (next.start > outer.end) outer = next;
+      else if (next.end > outer.end) outer = { end: next.end, app: outer.app };
     }
-    return t <= reach;
+    if (t > outer.end) return null;
+    return outer.app ? 'app' : 'other';
   };
 
   const nodes = new Map<number, ProfileNode>();
@@ -436,9 +442,15 @@ export function splitTrace(
             ? 'browser: layout'
             : 'browser: pre-paint, paint, layerize, commit';
     } else if (js !== null) bucket = js;
-    else if (insideScript(sample.t)) {
-      bucket = 'browser: native work inside scripts (DOM calls, event dispatch)';
-    } else bucket = 'browser: other native work (input, editing, tasks)';
+    else {
+      const script = scriptAt(sample.t);
+      bucket =
+        script === 'app'
+          ? 'browser: native work inside scripts (DOM calls, event dispatch)'
+          : script === 'other'
+            ? "the benchmark's own watcher"
+            : 'browser: other native work (input, editing, tasks)';
+    }
     ms[bucket] += dt;
   }
   const spanMs = windows.reduce((sum, [from, to]) => sum + (to - from) / 1000, 0);

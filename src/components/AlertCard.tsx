@@ -1,6 +1,6 @@
 // One alert of the list: what it is about, its excess, and the two ways on from it.
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push, type AppNavigation } from '../navigation/moves';
@@ -25,22 +25,36 @@ export const AlertCard = memo(function AlertCard({
   correo,
 }: Props) {
   const navigation = useNavigation<AppNavigation>();
+  // A card keeps its place when a search changes what the list shows, and then only its texts
+  // change: the buttons are drawn once and a press reads the alert the card shows at that time.
+  const shown = useRef({ llave, correo });
+  useLayoutEffect(() => {
+    shown.current = { llave, correo };
+  }, [llave, correo]);
+  const seeTrips = useCallback(
+    () => push(navigation, 'AlertTrips', { llave: shown.current.llave }),
+    [navigation],
+  );
+  const respond = useCallback(
+    () => push(navigation, 'AlertPortal', { ...shown.current }),
+    [navigation],
+  );
+  const buttons = useMemo(
+    () => (
+      <>
+        <CardButton label={strings.alerts.seeTrips} color={colors.orange} onPress={seeTrips} />
+        <CardButton label={strings.alerts.respond} color={colors.darkBlue} onPress={respond} />
+      </>
+    ),
+    [seeTrips, respond],
+  );
   return (
     <View style={[layouts.card, styles.content]}>
       <Text style={styles.vehicle}>{vehiculo}</Text>
       <Text style={styles.plant}>{planta}</Text>
       <Text style={styles.body}>{cuerpoAlerta}</Text>
       <Text style={styles.excess}>{excedente}</Text>
-      <CardButton
-        label={strings.alerts.seeTrips}
-        color={colors.orange}
-        onPress={() => push(navigation, 'AlertTrips', { llave })}
-      />
-      <CardButton
-        label={strings.alerts.respond}
-        color={colors.darkBlue}
-        onPress={() => push(navigation, 'AlertPortal', { llave, correo })}
-      />
+      {buttons}
     </View>
   );
 });
