@@ -5,13 +5,20 @@ const expoConfig = require('eslint-config-expo/flat');
 // Imports run one way: no circle, and no folder reaches up to the ones built on it.
 // Tests are not part of that order: a test may draw its subject inside the screens that use it.
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
-const forbid = (folders, message) => [
+/** The folders a file may not import, each as a pattern group with the reason. */
+const folderPatterns = (folders, message) => [
+  { group: folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]), message },
+];
+// Screens and components draw with the kit: its Text (presets over the type scale), its
+// Pressable (under its Button), and the safe area its Screen draws.
+const kitMessage = 'Screens and components draw with ui/: take it from there.';
+const kitPaths = [
+  { name: 'react-native', importNames: ['Text', 'Pressable', 'SafeAreaView'], message: kitMessage },
+  { name: 'react-native-safe-area-context', importNames: ['SafeAreaView'], message: kitMessage },
+];
+const restrict = ({ folders = [], message = '', paths = [] }) => [
   'error',
-  {
-    patterns: [
-      { group: folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]), message },
-    ],
-  },
+  { paths, patterns: folders.length > 0 ? folderPatterns(folders, message) : [] },
 ];
 const importRules = [
   {
@@ -30,20 +37,50 @@ const importRules = [
     },
   },
   {
-    // Below the views: the backend, the platform adapters, the session, hooks and services.
-    files: ['src/api/**', 'src/platform/**', 'src/session/**', 'src/hooks/**', 'src/services/**'],
+    // Below the views: the backend, the platform adapters, the session, the route types and
+    // stack moves, hooks and services.
+    files: [
+      'src/api/**',
+      'src/platform/**',
+      'src/session/**',
+      'src/navigation/**',
+      'src/hooks/**',
+      'src/services/**',
+    ],
     ignores: tests,
     rules: {
-      'no-restricted-imports': forbid(
-        ['screens', 'components'],
-        'This folder sits below the views: it never imports screens or components.',
-      ),
+      'no-restricted-imports': restrict({
+        folders: ['screens', 'components', 'ui'],
+        message: 'This folder sits below the views: it never imports screens, components or ui.',
+      }),
+    },
+  },
+  {
+    // The kit stands under every view that draws with it.
+    files: ['src/ui/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': restrict({
+        folders: ['screens', 'components', 'App', 'RootStack'],
+        message: 'ui/ is the kit the views draw with: it never imports screens or components.',
+      }),
     },
   },
   {
     files: ['src/components/**'],
     ignores: tests,
-    rules: { 'no-restricted-imports': forbid(['screens'], 'Components never import screens.') },
+    rules: {
+      'no-restricted-imports': restrict({
+        folders: ['screens'],
+        message: 'Components never import screens.',
+        paths: kitPaths,
+      }),
+    },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict({ paths: kitPaths }) },
   },
 ];
 

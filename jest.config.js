@@ -28,8 +28,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // Node takes the browser's files of a module that has one (its fetch is the browser's).
+      moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
-      transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The build-time settings read the app's variables through Expo's env module, which is
+      // an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

@@ -6,6 +6,12 @@ import { chromiumArgs } from './scripts/chromium';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 8091);
 export const e2eWebDir = process.env.E2E_WEB_DIR ?? '.tmp/e2e-web';
+/**
+ * How long the journeys' build waits on a request without progress before giving it up: the
+ * app's own 30 s would make every stalled answer a half-minute journey. Well above the answers
+ * the journeys hold back on purpose ("slow" faults of up to 1.5 s, 20 MB answers).
+ */
+export const e2eNoProgressMs = 5000;
 const baseURL = `http://localhost:${e2ePort}`;
 
 export default defineConfig({

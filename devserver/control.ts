@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DataIndex } from './dataset';
 import { ENDPOINT_NAMES, isEndpointName } from './endpoints';
-import { DEFAULT_SLOW_MS, FAULT_MODES, type FaultRunner, isFaultMode } from './faults';
+import { DEFAULT_SLOW_MS, type FaultRunner, isFaultMode } from './faults';
 import {
   HttpError,
   clientOf,
@@ -15,6 +15,7 @@ import {
 } from './http';
 import { type PushHub, parsePushRequest } from './push';
 import { type DevState, masked } from './state';
+import { FAULT_MODES } from './types';
 
 export interface ControlContext {
   data: DataIndex;
@@ -132,7 +133,10 @@ export async function handleControl(
       ctx.state.faults.clear();
       return sendJson(res, 200, faultsView(ctx));
     case 'GET /dev/state':
-      return sendJson(res, 200, ctx.state.snapshot(ctx.push.subscribers()));
+      return sendJson(res, 200, {
+        ...ctx.state.snapshot(ctx.push.subscribers()),
+        held: ctx.faults.held(),
+      });
     case 'POST /dev/push/streams':
       return sendJson(res, 200, await registerStream(ctx, req));
     case 'GET /dev/push/events':

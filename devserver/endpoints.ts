@@ -3,6 +3,7 @@ import type { Alert, DataIndex, SampleUser, Trip } from './dataset';
 import { isInt64Text } from './dataset';
 import { HttpError, isPlainObject } from './http';
 import type { DevState } from './state';
+import type { Answer, EndpointName } from './types';
 
 export const ENDPOINTS = {
   validar_sesion: { path: '/DM/tarvelo/validate/validar_sesion.php', members: ['id_dispositivo'] },
@@ -17,9 +18,7 @@ export const ENDPOINTS = {
     members: ['id_usuario', 'comentario'],
   },
   cerrar_sesion: { path: '/DM/tarvelo/cerrar_sesion.php', members: ['id_dispositivo', 'token'] },
-} as const satisfies Record<string, { path: string; members: readonly string[] }>;
-
-export type EndpointName = keyof typeof ENDPOINTS;
+} as const satisfies Record<EndpointName, { path: string; members: readonly string[] }>;
 
 export const ENDPOINT_NAMES = Object.keys(ENDPOINTS) as EndpointName[];
 
@@ -30,15 +29,6 @@ export function isEndpointName(value: unknown): value is EndpointName {
 export const ENDPOINT_BY_PATH: ReadonlyMap<string, EndpointName> = new Map(
   ENDPOINT_NAMES.map((name) => [ENDPOINTS[name].path, name]),
 );
-
-/**
- * An endpoint's answer as JSON text, and the same answer with one member of the wrong type
- * (for the "wrongType" fault).
- */
-export interface Answer {
-  text: string;
-  wrongType(): string;
-}
 
 /** Checks that the body is a flat object of exactly the endpoint's members, all strings. */
 export function checkMembers(name: EndpointName, value: unknown): Record<string, string> {

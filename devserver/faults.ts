@@ -1,32 +1,8 @@
 // Faults that tests switch on per endpoint, and the one place that writes endpoint answers.
 import type { ServerResponse } from 'node:http';
 
-import type { Answer } from './endpoints';
 import { JSON_UTF8, sendBytes } from './http';
-
-export const FAULT_MODES = [
-  'status500',
-  'status201',
-  'status204',
-  'slow',
-  'hang',
-  'close',
-  'notJson',
-  'empty',
-  'wrongType',
-  'utf8NoCharset',
-  'latin1Charset',
-  'latin1NoCharset',
-  'charsetMismatch',
-] as const;
-
-export type FaultMode = (typeof FAULT_MODES)[number];
-
-export interface Fault {
-  mode: FaultMode;
-  /** Only used by "slow". */
-  delayMs: number;
-}
+import { FAULT_MODES, type Answer, type Fault, type FaultMode } from './types';
 
 export const DEFAULT_SLOW_MS = 2000;
 
@@ -51,6 +27,22 @@ function latin1(text: string): Buffer {
 function withAccent(text: string): string {
   if (/[\u0080-\uffff]/.test(text) || !text.endsWith('}') || text === '{}') return text;
   return `${text.slice(0, -1)},"aviso":"Operación registrada"}`;
+}
+
+/** The pieces "trickle" cuts a body into: at most 4 KiB, and at least 16 of them. */
+export function tricklePieces(body: Buffer): Buffer[] {
+  const size = Math.max(1, Math.min(4096, Math.ceil(body.length / 16)));
+  const pieces: Buffer[] = [];
+  for (let at = 0; at < body.length; at += size) pieces.push(body.subarray(at, at + size));
+  return pieces;
+}
+
+/** The head of a 200 answer that promises all of `body`, and its first half. */
+function headAndHalf(res: ServerResponse, body: Buffer, written: () => void): void {
+  res.setHeader('Content-Type', JSON_UTF8);
+  res.setHeader('Content-Length', body.length);
+  res.writeHead(200);
+  res.write(body.subarray(0, Math.floor(body.length / 2)), written);
 }
 
 /** Writes endpoint answers, normally or as the endpoint's fault says. */
@@ -82,9 +74,19 @@ export class FaultRunner {
         return;
       }
       case 'hang':
-        this.hanging.add(res);
-        res.on('close', () => this.hanging.delete(res));
+        this.hold(res);
         return;
+      case 'stallMidBody':
+        // Headers and half the body, then silence until the client lets go or a reset.
+        this.hold(res);
+        headAndHalf(res, utf8(answer.text), () => undefined);
+        return;
+      case 'resetMidBody':
+        // Headers and half the body, then the connection goes, once the half has gone out.
+        headAndHalf(res, utf8(answer.text), () => res.destroy());
+        return;
+      case 'trickle':
+        return this.trickle(res, utf8(answer.text), fault.delayMs);
       case 'close':
         res.destroy();
         return;
@@ -105,7 +107,43 @@ export class FaultRunner {
     }
   }
 
-  /** Drops the connections of requests held by "hang"; their clients see them closed. */
+  /** How many requests "hang" and "stallMidBody" hold now, their clients not gone. */
+  held(): number {
+    return this.hanging.size;
+  }
+
+  private hold(res: ServerResponse): void {
+    this.hanging.add(res);
+    res.on('close', () => this.hanging.delete(res));
+  }
+
+  /** The whole answer, its pieces `gapMs` apart, the first with the head. */
+  private trickle(res: ServerResponse, body: Buffer, gapMs: number): void {
+    const pieces = tricklePieces(body);
+    res.setHeader('Content-Type', JSON_UTF8);
+    res.setHeader('Content-Length', body.length);
+    res.writeHead(200);
+    let timer: NodeJS.Timeout | undefined;
+    const next = (): void => {
+      if (timer !== undefined) this.timers.delete(timer);
+      const piece = pieces.shift();
+      if (res.destroyed) return;
+      if (piece === undefined || pieces.length === 0) {
+        res.end(piece);
+        return;
+      }
+      res.write(piece);
+      timer = setTimeout(next, gapMs);
+      this.timers.add(timer);
+    };
+    res.on('close', () => {
+      clearTimeout(timer);
+      if (timer !== undefined) this.timers.delete(timer);
+    });
+    next();
+  }
+
+  /** Drops the connections of requests held by "hang" and "stallMidBody"; their clients see them closed. */
   releaseHanging(): void {
     for (const res of this.hanging) res.destroy();
     this.hanging.clear();

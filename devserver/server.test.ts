@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { SAMPLE_USERS, benchmarkDataset } from './data';
 import type { Dataset, SampleAlert, Trip } from './dataset';
-import type { EndpointName } from './endpoints';
+import { tricklePieces } from './faults';
+import type { EndpointName } from './types';
 import { type RunningServer, startServer } from './server';
 import { masked } from './state';
 
@@ -111,11 +112,13 @@ function post(
   pathname: string,
   body: unknown,
   headers: Record<string, string> = {},
+  signal?: AbortSignal,
 ): Promise<Response> {
   return fetch(server.url + pathname, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=UTF-8', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
+    signal,
   });
 }
 
@@ -148,6 +151,8 @@ interface State {
   requests: { path: string; contentType: string | null; raw: string; body: unknown }[];
   pushes: { token: string | null; kind: string; delivered: number }[];
   pushSubscribers: Record<string, number>;
+  /** Requests held open by "hang" and "stallMidBody". */
+  held: number;
 }
 
 async function state(): Promise<State> {
@@ -440,9 +445,9 @@ async function setFault(endpoint: Endpoint, mode: string, delayMs?: number): Pro
   expect(res.status).toBe(200);
 }
 
-function call(endpoint: Endpoint): Promise<Response> {
+function call(endpoint: Endpoint, signal?: AbortSignal): Promise<Response> {
   const [pathname, body] = CALLS[endpoint];
-  return post(pathname, body);
+  return post(pathname, body, {}, signal);
 }
 
 /** The endpoint's normal answer, from a fresh start with a session open on device "df". */
@@ -630,6 +635,93 @@ describe('faults', () => {
     expect(early).toBe('waiting');
     await control('POST', '/dev/reset');
     expect(await outcome).toBe('dropped');
+  });
+
+  /** The answer's head, and each piece of its body with the time it came, read as it comes. */
+  async function readPieces(res: Response): Promise<{ pieces: Buffer[]; at: number[] }> {
+    const pieces: Buffer[] = [];
+    const at: number[] = [];
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return { pieces, at };
+      pieces.push(Buffer.from(value));
+      at.push(Date.now());
+    }
+  }
+
+  /** Waits until the backend holds this many requests open. */
+  async function heldCount(count: number): Promise<void> {
+    while ((await state()).held !== count) await new Promise((r) => setTimeout(r, 10));
+  }
+
+  it('sends the head and half the body in "stallMidBody", holds it, and lets go on reset', async () => {
+    const normal = Buffer.from(await normalAnswer('traer_alertas'), 'utf8');
+    await setFault('traer_alertas', 'stallMidBody');
+    const res = await call('traer_alertas');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBe(String(normal.length));
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    let got = Buffer.alloc(0);
+    while (got.length < Math.floor(normal.length / 2)) {
+      const { value } = await reader.read();
+      got = Buffer.concat([got, Buffer.from(value ?? [])]);
+    }
+    expect(got).toEqual(normal.subarray(0, Math.floor(normal.length / 2)));
+    const rest = reader.read().then(
+      () => 'more',
+      () => 'dropped',
+    );
+    const early = await Promise.race([rest, new Promise((r) => setTimeout(r, 200, 'waiting'))]);
+    expect(early).toBe('waiting');
+    expect((await state()).held).toBe(1);
+    await control('POST', '/dev/reset');
+    expect(await rest).toBe('dropped');
+    await heldCount(0);
+  });
+
+  it('forgets a held request once its client lets go', async () => {
+    await setFault('validar_sesion', 'hang');
+    const client = new AbortController();
+    const outcome = call('validar_sesion', client.signal).catch(() => 'aborted');
+    await heldCount(1);
+    client.abort();
+    expect(await outcome).toBe('aborted');
+    await heldCount(0);
+  });
+
+  it('cuts the connection after the head and half the body in "resetMidBody"', async () => {
+    const normal = Buffer.from(await normalAnswer('traer_viajes'), 'utf8');
+    await setFault('traer_viajes', 'resetMidBody');
+    const res = await call('traer_viajes');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBe(String(normal.length));
+    await expect(res.arrayBuffer()).rejects.toThrow('terminated');
+  });
+
+  it('sends the whole answer in "trickle", its pieces the gap apart', async () => {
+    const normal = Buffer.from(await normalAnswer('traer_alertas'), 'utf8');
+    await setFault('traer_alertas', 'trickle', 40);
+    const started = Date.now();
+    const res = await call('traer_alertas');
+    expect(res.headers.get('content-length')).toBe(String(normal.length));
+    const { pieces, at } = await readPieces(res);
+    expect(Buffer.concat(pieces)).toEqual(normal);
+    // Sixteen pieces at least, so fifteen gaps at least before the last one.
+    expect((at.at(-1) ?? 0) - started).toBeGreaterThanOrEqual(15 * 38);
+  });
+
+  it.each([
+    ['an empty body', 0, 0, 0],
+    ['a body shorter than 16 bytes, byte by byte', 9, 9, 1],
+    ['a small body, in 16 pieces', 1000, 16, 63],
+    ['a large body, in pieces of 4 KiB', 200_000, 49, 4096],
+  ])('"trickle" cuts %s', (_name, length, count, largest) => {
+    const body = Buffer.from(Array.from({ length }, (_, i) => i % 251));
+    const pieces = tricklePieces(body);
+    expect(pieces).toHaveLength(count);
+    expect(Math.max(0, ...pieces.map((p) => p.length))).toBe(largest);
+    expect(Buffer.concat(pieces)).toEqual(body);
   });
 
   it('closes the connection without an answer in "close"', async () => {
@@ -1194,6 +1286,7 @@ describe('reset', () => {
       requests: [],
       pushes: [],
       pushSubscribers: {},
+      held: 0,
     });
     expect(await postText(SESION, { id_dispositivo: 'd1' })).toBe(NOBODY_TEXT);
   });

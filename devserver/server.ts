@@ -11,14 +11,9 @@ import type { AddressInfo } from 'node:net';
 import { type ControlContext, handleControl } from './control';
 import { sampleDataset } from './data';
 import { type Dataset, indexDataset } from './dataset';
-import {
-  ENDPOINTS,
-  ENDPOINT_BY_PATH,
-  type EndpointName,
-  answerRequest,
-  checkMembers,
-} from './endpoints';
+import { ENDPOINTS, ENDPOINT_BY_PATH, answerRequest, checkMembers } from './endpoints';
 import { FaultRunner } from './faults';
+import type { EndpointName } from './types';
 import {
   HttpError,
   allowedHosts,

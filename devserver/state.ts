@@ -2,8 +2,7 @@
 // tests read it through GET /dev/state. Secrets (the employee number in "password", push tokens)
 // are never kept: only a fixed mask and their length.
 import type { SampleUser } from './dataset';
-import type { EndpointName } from './endpoints';
-import type { Fault } from './faults';
+import type { EndpointName, Fault } from './types';
 
 export interface ReceivedComment {
   id_usuario: string;

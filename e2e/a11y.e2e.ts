@@ -114,7 +114,8 @@ const screens: Screen[] = [
   {
     name: 'loading view',
     reach: async (page, request) => {
-      await backend(request).fault('validar_sesion', 'hang');
+      // The session answer a piece a second: the loading view stays, for some 15 s.
+      await backend(request).fault('validar_sesion', 'trickle', 1000);
       await page.goto('/');
       await expect(page.getByText('Un momento por favor...')).toBeVisible();
     },

@@ -2,13 +2,13 @@
 // the app sent; and what the page itself sent, which the backend keeps only masked.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { ENDPOINTS, type EndpointName } from '../devserver/endpoints';
-import type { FaultMode } from '../devserver/faults';
+import { ENDPOINTS } from '../devserver/endpoints';
+import type { EndpointName, FaultMode } from '../devserver/types';
 import type { PortalResponse, PortalVisit } from '../devserver/state';
 import { journeyClient } from './journey';
 
-export type { EndpointName } from '../devserver/endpoints';
-export type { FaultMode } from '../devserver/faults';
+export type { EndpointName } from '../devserver/types';
+export type { FaultMode } from '../devserver/types';
 /** The backend keeps the employee number and the push token as a mask and their length. */
 export { masked, maskSecrets } from '../devserver/state';
 
@@ -19,6 +19,8 @@ export interface BackendState {
   pushSubscribers: Record<string, number>;
   portalVisits: PortalVisit[];
   portalResponses: PortalResponse[];
+  /** Requests that "hang" and "stallMidBody" hold open, their page not gone. */
+  held: number;
 }
 
 async function ok(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<void> {

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { ENDPOINTS } from '../devserver/endpoints';
+import { e2eNoProgressMs } from '../playwright.config';
 import { backend, type EndpointName, type FaultMode } from './backend';
 import { expect, test } from './journey';
 import {
@@ -32,6 +33,10 @@ const modes = [
   'status201',
   'status204',
   'slow',
+  'trickle',
+  'hang',
+  'stallMidBody',
+  'resetMidBody',
   'close',
   'notJson',
   'empty',
@@ -41,8 +46,22 @@ const modes = [
 
 type Mode = (typeof modes)[number];
 
+/** Answers that come whole in the end: the screen waits for them. */
+const arriving = ['slow', 'trickle'] as const satisfies readonly Mode[];
+type Arriving = (typeof arriving)[number];
+const arrives = (mode: Mode): mode is Arriving => (arriving as readonly Mode[]).includes(mode);
+
+/** Answers that stop: the app gives the request up once the build's limit passes. */
+const stalls = (mode: Mode): boolean => mode === 'hang' || mode === 'stallMidBody';
+
 /** Long enough to look at the screen while the answer is held, short enough to keep rows fast. */
 const slowMs = 800;
+/**
+ * The gap between the pieces of a trickled answer: far within the limit, while the whole answer
+ * (16 pieces, or one a byte for the 12 and 13 bytes of the comment and sign-out answers) takes
+ * longer than the limit.
+ */
+const trickleGapMs = 600;
 
 interface Row {
   page: Page;
@@ -97,12 +116,18 @@ const jsonErrors = {
 } as const;
 
 /** The text of the failure that `mode` makes on `screen`'s request. */
-function failureText(screen: Screen, mode: Exclude<Mode, 'slow'>): string | RegExp {
+function failureText(screen: Screen, mode: Exclude<Mode, Arriving>): string | RegExp {
   switch (mode) {
     case 'status500':
     case 'status201':
     case 'status204':
+    // A request given up fails as a failed connection does, with the operation's own message.
+    case 'hang':
+    case 'stallMidBody':
       return `Exception: ${screen.failure}`;
+    case 'resetMidBody':
+      // The browser's own text for a body cut short.
+      return /^TypeError: network error/;
     case 'close':
       // The browser's own text for a connection closed without an answer.
       return /^TypeError: Failed to fetch/;
@@ -454,6 +479,8 @@ for (const screen of screens) {
   test.describe(screen.name, () => {
     for (const mode of modes) {
       test(mode, async ({ page, request }) => {
+        // These rows wait out the build's limit, or an answer that takes longer than it.
+        if (stalls(mode) || mode === 'trickle') test.slow();
         const b = backend(request);
         const fetched: { path: string; body: Record<string, string> }[] = [];
         const row: Row = {
@@ -479,7 +506,20 @@ for (const screen of screens) {
         });
 
         const reached = await screen.reach(row);
-        await b.fault(screen.endpoint, mode, mode === 'slow' ? slowMs : undefined);
+        const delayMs = { slow: slowMs, trickle: trickleGapMs }[mode as Arriving] as
+          number | undefined;
+        await b.fault(screen.endpoint, mode, delayMs);
+        // The trickled answer, once it has all come (the earlier requests are answered by now).
+        const answered =
+          mode === 'trickle'
+            ? page.waitForResponse(
+                (r) => new URL(r.url()).pathname === ENDPOINTS[screen.endpoint].path,
+                { timeout: 60_000 },
+              )
+            : undefined;
+        // A row that fails before it waits for the answer leaves no unhandled rejection behind.
+        answered?.catch(() => undefined);
+        const sentAt = Date.now();
         await reached.send();
         // The request with the fault was made once and reached the backend.
         await expect.poll(() => made().length).toBe(screen.earlier + 1);
@@ -487,8 +527,21 @@ for (const screen of screens) {
           .poll(() => sent(b, screen.endpoint))
           .toBeGreaterThanOrEqual(screen.earlier + 1);
 
-        if (mode === 'slow') {
+        if (stalls(mode)) {
+          // The page lets the held request go once the build's limit has passed, no sooner: the
+          // backend then holds no connection of it open.
+          await expect
+            .poll(async () => (await b.state()).held, { timeout: e2eNoProgressMs + 20_000 })
+            .toBe(0);
+          expect(Date.now() - sentAt).toBeGreaterThanOrEqual(e2eNoProgressMs);
+        }
+        if (arrives(mode)) {
           await reached.whileWaiting();
+          if (answered) {
+            await (await answered).finished();
+            // It took longer than the limit, and is taken whole all the same.
+            expect(Date.now() - sentAt).toBeGreaterThan(e2eNoProgressMs);
+          }
           await reached.afterWaiting();
         } else {
           await reached.failed(failureText(screen, mode));
@@ -499,9 +552,9 @@ for (const screen of screens) {
         expect(made()).toHaveLength(screen.earlier + 1);
         expect(await sent(b, screen.endpoint)).toBe(screen.earlier + 1);
         await b.clearFaults();
-        if (mode !== 'slow') await reached.recover();
+        if (!arrives(mode)) await reached.recover();
         // Nothing crashed, and a shown failure was not also logged.
-        if (screen.shows || mode === 'slow') expect(row.unhandled).toEqual([]);
+        if (screen.shows || arrives(mode)) expect(row.unhandled).toEqual([]);
         else expect(row.unhandled).toHaveLength(1);
         expect(crashes).toEqual([]);
       });

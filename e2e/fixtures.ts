@@ -4,7 +4,8 @@
 import type { Page, Request } from '@playwright/test';
 
 import type { Alert, Trip } from '../devserver/dataset';
-import { ENDPOINTS, type EndpointName } from '../devserver/endpoints';
+import { ENDPOINTS } from '../devserver/endpoints';
+import type { EndpointName } from '../devserver/types';
 
 /** The records as the endpoints answer them. */
 export type WireAlert = Alert;

@@ -73,6 +73,15 @@ test('shows the loading view again while an answer sent in the portal loads', as
   request,
 }) => {
   await openPortal(page);
+  // The frame may run its scripts and send its forms, and nothing more of the app's page.
+  const sandbox = await page.locator('iframe[title="Portal Respuesta"]').getAttribute('sandbox');
+  expect(sandbox?.split(' ').sort()).toEqual([
+    'allow-forms',
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+    'allow-same-origin',
+    'allow-scripts',
+  ]);
   await expect(frame(page).getByText(`Llave: ${llave}`)).toBeVisible();
   await expect(page.getByText(waiting)).toBeHidden();
 

@@ -151,3 +151,19 @@ test("a card's text can still be selected and dragged, and a pull that starts on
     expect(await selectedText(page)).toBe('');
   }
 });
+
+test('the list keeps its overscroll, so a touch pull at its top never reloads the page', async ({
+  page,
+}) => {
+  const card = page.getByRole('button', { name: 'Ver Viajes' }).first();
+  const scroller = await card.evaluate((element) => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (/(auto|scroll)/.test(style.overflowY)) {
+        return { overscroll: style.overscrollBehaviorY, cards: at.contains(element) };
+      }
+    }
+    return null;
+  });
+  expect(scroller).toEqual({ overscroll: 'contain', cards: true });
+});

@@ -1,5 +1,6 @@
 // Start-up and the session check, in the browser against the local backend.
 
+import { e2eNoProgressMs } from '../playwright.config';
 import { backend } from './backend';
 import { expect, test } from './journey';
 
@@ -68,12 +69,31 @@ test.describe('answers read by their character set', () => {
   }
 });
 
-test('a backend that never answers leaves the loading view', async ({ page, request }) => {
-  await backend(request).fault('validar_sesion', 'hang');
+test('a backend that never answers is given up: the failure view, whose "Ok" checks again', async ({
+  page,
+  request,
+}) => {
+  const b = backend(request);
+  await b.fault('validar_sesion', 'hang');
+  const started = Date.now();
   await page.goto('/');
   await expect(page.getByText(waiting)).toBeVisible();
-  await page.waitForTimeout(2000);
-  await expect(page.getByText(waiting)).toBeVisible();
+  await expect(page.getByText('Exception: Failed to validate user session')).toBeVisible({
+    timeout: e2eNoProgressMs + 10_000,
+  });
+  // Not before the build's limit had passed.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(e2eNoProgressMs);
+  await expect(page.getByText('Aviso')).toBeVisible();
+  await expect(page.getByText(waiting)).toHaveCount(0);
+  // The page let the request go.
+  await expect.poll(async () => (await b.state()).held).toBe(0);
+
+  await b.clearFaults();
+  await b.openSession(ana);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText(/^Total de alertas: \d+$/)).toBeVisible();
+  await expect(page.getByText('Aviso')).toBeHidden();
+  expect(await b.sentTo('validar_sesion')).toHaveLength(2);
 });
 
 test('a background push message writes its title and body to the debug log', async ({

@@ -19,8 +19,9 @@ test('the shell drawn before the script looks exactly like the loading view, whi
   page,
   request,
 }) => {
-  // The app's own loading view, held on the session check.
-  await backend(request).fault('validar_sesion', 'slow', 5000);
+  // The app's own loading view, held on the session check: its answer comes in 16 pieces, one
+  // every 350 ms, each within the build's limit without progress.
+  await backend(request).fault('validar_sesion', 'trickle', 350);
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: waiting })).toBeVisible();
   await expect(page.locator('.shell')).toHaveCount(0);

@@ -3,7 +3,7 @@
 // E2E_WEB_DIR move the backend and the build elsewhere, so that two runs can go side by side.
 import { spawnSync } from 'node:child_process';
 
-import { e2ePort, e2eWebDir } from '../playwright.config';
+import { e2eNoProgressMs, e2ePort, e2eWebDir } from '../playwright.config';
 import { findChromium } from './chromium';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eWebDir, '--clear'], {
       ...env,
       EXPO_PUBLIC_BACKEND_URL: `http://localhost:${e2ePort}`,
+      EXPO_PUBLIC_DEV_NO_PROGRESS_MS: String(e2eNoProgressMs),
     });
   }
   const args = process.argv.slice(2).filter((a) => a !== '--no-build');

@@ -1,13 +1,15 @@
 // Generates the Android and iOS projects (`expo prebuild --no-install`, offline) into temporary
 // folders with placeholder Firebase files made here, and checks that they hold what the app needs
 // and nothing it doesn't: once as a development build, once as a build for the stores. It also
-// checks that a store build refuses a backend origin that is not https://.
+// checks the EAS profiles, that a store build refuses a backend origin that is not https:// or
+// is this machine's loopback, and that a web build for another backend has no local push code.
 // Every failed check is named; the script exits non-zero when any fails.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -16,10 +18,23 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import expoPlist from '@expo/plist';
+
 const root = resolve(__dirname, '..');
 const appId = 'com.calvanto.tarvelo';
+/** The app bar's blue: notifications' accent, splash background. */
+const brandBlue = '#1D3557';
+const channelId = 'tarvelo';
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // What the project's config needs to be evaluated and prebuilt.
-const projectFiles = ['app.config.ts', 'package.json', 'assets', 'src/config/settings.js'];
+const projectFiles = [
+  'app.config.ts',
+  'package.json',
+  'eas.json',
+  'firebase.json',
+  'assets',
+  'src/config/settings.js',
+];
 
 /** A placeholder Firebase project: never real, made for this check only. */
 const googleServicesJson = JSON.stringify({
@@ -49,15 +64,15 @@ const googleServiceInfoPlist = `<?xml version="1.0" encoding="UTF-8"?>
 interface Variant {
   name: string;
   env: Record<string, string>;
-  localNetworking: boolean;
+  store: boolean;
 }
 
 const variants: Variant[] = [
-  { name: 'development build', env: {}, localNetworking: true },
+  { name: 'development build', env: {}, store: false },
   {
     name: 'store build',
     env: { TARVELO_STORE_BUILD: '1', EXPO_PUBLIC_BACKEND_URL: 'https://backend.invalid' },
-    localNetworking: false,
+    store: true,
   },
 ];
 
@@ -124,6 +139,140 @@ function plistBool(plist: string, key: string): boolean | undefined {
   return match ? match[1] === 'true' : undefined;
 }
 
+function plistString(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+}
+
+/** A parsed plist or JSON file, or an empty object when it is missing or unreadable. */
+function parsed(text: string, as: 'plist' | 'json'): Record<string, unknown> {
+  try {
+    const value: unknown = as === 'plist' ? expoPlist.parse(text) : JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The value of an application meta-data entry of a manifest: its value or resource. */
+function metaData(manifest: string, name: string): string | undefined {
+  const tag = [...manifest.matchAll(/<meta-data\b[^>]*>/g)]
+    .map(([t]) => t)
+    .find((t) => t.includes(`android:name="${name}"`));
+  return tag === undefined ? undefined : /android:(?:value|resource)="([^"]*)"/.exec(tag)?.[1];
+}
+
+/** The value of a named resource (`<color name="x">…</color>`) in a values file. */
+function resourceValue(values: string, kind: string, name: string): string | undefined {
+  return new RegExp(`<${kind} name="${name}"[^>]*>([^<]*)</${kind}>`).exec(values)?.[1];
+}
+
+/** The push service's and the notifications client's icon, colour and channel. */
+function checkNotifications(dir: string, manifest: string, at: (what: string) => string): void {
+  const res = 'android/app/src/main/res';
+  const colors = read(dir, `${res}/values/colors.xml`);
+  for (const [name, value] of [
+    ['com.google.firebase.messaging.default_notification_icon', '@drawable/notification_icon'],
+    ['com.google.firebase.messaging.default_notification_color', '@color/notification_icon_color'],
+    ['com.google.firebase.messaging.default_notification_channel_id', channelId],
+    ['expo.modules.notifications.default_notification_icon', '@drawable/notification_icon'],
+    ['expo.modules.notifications.default_notification_color', '@color/notification_icon_color'],
+  ] as const) {
+    check(at(`the manifest's ${name} is ${value}`), metaData(manifest, name) === value);
+  }
+  check(
+    at(`the notification colour is ${brandBlue}`),
+    resourceValue(colors, 'color', 'notification_icon_color')?.toUpperCase() === brandBlue,
+  );
+  for (const density of densities) {
+    check(
+      at(`the notification icon is drawn for ${density}`),
+      existsSync(join(dir, `${res}/drawable-${density}/notification_icon.png`)),
+    );
+  }
+  // React Native Firebase's own manifest names the default channel and colour from
+  // firebase.json (an empty channel and white otherwise); the merged manifest must agree with
+  // the app's, or the build stops on the conflict.
+  const rnfb = parsed(read(dir, 'firebase.json'), 'json')['react-native'] as
+    Record<string, unknown> | undefined;
+  check(
+    at(`firebase.json gives React Native Firebase the channel ${channelId}`),
+    rnfb?.['messaging_android_notification_channel_id'] === channelId,
+  );
+  check(
+    at('firebase.json gives React Native Firebase the notification colour'),
+    rnfb?.['messaging_android_notification_color'] === '@color/notification_icon_color',
+  );
+}
+
+/** Android 12's splash on the brand's blue, and the system UI's light style. */
+function checkAndroidLook(dir: string, manifest: string, at: (what: string) => string): void {
+  const res = 'android/app/src/main/res';
+  const colors = read(dir, `${res}/values/colors.xml`);
+  const styles = read(dir, `${res}/values/styles.xml`);
+  const strings = read(dir, `${res}/values/strings.xml`);
+  check(
+    at('the launch activity starts with the splash theme'),
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(
+      manifest,
+    ),
+  );
+  check(
+    at(`the splash is the logo on ${brandBlue}`),
+    /<style name="Theme\.App\.SplashScreen"[\s\S]*?windowSplashScreenBackground">@color\/splashscreen_background</.test(
+      styles,
+    ) &&
+      /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) &&
+      resourceValue(colors, 'color', 'splashscreen_background')?.toUpperCase() === brandBlue &&
+      densities.every((d) => existsSync(join(dir, `${res}/drawable-${d}/splashscreen_logo.png`))),
+  );
+  check(
+    at('the system UI keeps the light style (expo-system-ui)'),
+    resourceValue(strings, 'string', 'expo_system_ui_user_interface_style') === 'light',
+  );
+  const launcher = read(dir, `${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+  check(
+    at('the launcher icon has a monochrome layer for themed icons'),
+    /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(launcher) &&
+      densities.every((d) =>
+        existsSync(join(dir, `${res}/mipmap-${d}/ic_launcher_monochrome.webp`)),
+      ),
+  );
+}
+
+/** Android 12 and later: nothing goes into cloud backups or device-to-device transfers. */
+function checkDataExtraction(dir: string, manifest: string, at: (what: string) => string): void {
+  check(
+    at('the manifest names the data extraction rules'),
+    /<application\b[^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest),
+  );
+  const rules = read(dir, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      check(
+        at(`the data extraction rules leave the ${domain} domain out of ${section}`),
+        body.includes(`<exclude domain="${domain}" path="." />`),
+      );
+    }
+    check(
+      at(`the data extraction rules include nothing in ${section}`),
+      !body.includes('<include'),
+    );
+  }
+}
+
+/** A release build (the main manifest alone) sends nothing in clear text. */
+function checkNoCleartext(dir: string, manifest: string, at: (what: string) => string): void {
+  check(
+    at('the release manifest allows no cleartext traffic'),
+    !/android:usesCleartextTraffic="true"/.test(manifest) &&
+      !/android:networkSecurityConfig=/.test(manifest) &&
+      !/android:usesCleartextTraffic="true"/.test(
+        read(dir, 'android/app/src/release/AndroidManifest.xml'),
+      ),
+  );
+}
+
 function checkAndroid(dir: string, variant: Variant): void {
   const at = (what: string) => `${variant.name}, Android: ${what}`;
   const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
@@ -152,28 +301,29 @@ function checkAndroid(dir: string, variant: Variant): void {
     appGradle.includes("apply plugin: 'com.google.gms.google-services'") &&
       /classpath ['"]com\.google\.gms:google-services:/.test(rootGradle),
   );
+  checkNotifications(dir, manifest, at);
+  checkAndroidLook(dir, manifest, at);
+  checkDataExtraction(dir, manifest, at);
+  if (variant.store) checkNoCleartext(dir, manifest, at);
 }
 
 function checkIos(dir: string, variant: Variant): void {
   const at = (what: string) => `${variant.name}, iOS: ${what}`;
-  const plist = read(dir, 'ios/Tarvelo/Info.plist');
+  const info = read(dir, 'ios/Tarvelo/Info.plist');
   const project = read(dir, 'ios/Tarvelo.xcodeproj/project.pbxproj');
-  check(at('Info.plist was generated'), plist !== '');
+  check(at('Info.plist was generated'), info !== '');
   check(
     at(`the bundle id is ${appId}`),
     project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${appId}";`),
   );
   check(
     at('UIBackgroundModes holds remote-notification'),
-    plistArray(plist, 'UIBackgroundModes')?.includes('remote-notification') === true,
+    plistArray(info, 'UIBackgroundModes')?.includes('remote-notification') === true,
   );
+  check(at('NSAllowsArbitraryLoads is false'), plistBool(info, 'NSAllowsArbitraryLoads') === false);
   check(
-    at('NSAllowsArbitraryLoads is false'),
-    plistBool(plist, 'NSAllowsArbitraryLoads') === false,
-  );
-  check(
-    at(`NSAllowsLocalNetworking is ${variant.localNetworking}`),
-    plistBool(plist, 'NSAllowsLocalNetworking') === variant.localNetworking,
+    at(`NSAllowsLocalNetworking is ${!variant.store}`),
+    plistBool(info, 'NSAllowsLocalNetworking') === !variant.store,
   );
   check(
     at('the Firebase file is copied and bundled'),
@@ -190,6 +340,71 @@ function checkIos(dir: string, variant: Variant): void {
     at('the pods are built as static frameworks'),
     podProperties['ios.useFrameworks'] === 'static',
   );
+  check(
+    at('ITSAppUsesNonExemptEncryption is false (HTTPS only)'),
+    plistBool(info, 'ITSAppUsesNonExemptEncryption') === false,
+  );
+  check(at('the interface style is light'), plistString(info, 'UIUserInterfaceStyle') === 'Light');
+  check(
+    at('the app sets the status bar per screen (not view-controller based)'),
+    plistBool(info, 'UIViewControllerBasedStatusBarAppearance') === false,
+  );
+  checkIosSplash(dir, info, at);
+  checkPrivacyManifest(dir, project, at);
+}
+
+/** The launch screen: the logo on the brand's blue. */
+function checkIosSplash(dir: string, info: string, at: (what: string) => string): void {
+  const assets = 'ios/Tarvelo/Images.xcassets';
+  const colour = parsed(
+    read(dir, `${assets}/SplashScreenBackground.colorset/Contents.json`),
+    'json',
+  );
+  const components = (
+    colour['colors'] as { color?: { components?: Record<string, string> } }[]
+  )?.[0]?.color?.components;
+  const hex = components
+    ? `#${['red', 'green', 'blue']
+        .map((c) =>
+          Math.round(Number(components[c]) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')}`.toUpperCase()
+    : undefined;
+  check(
+    at(`the launch screen is the splash storyboard on ${brandBlue}, with the logo`),
+    plistString(info, 'UILaunchStoryboardName') === 'SplashScreen' &&
+      read(dir, 'ios/Tarvelo/SplashScreen.storyboard').includes('image="SplashScreenLogo"') &&
+      hex === brandBlue &&
+      existsSync(join(dir, `${assets}/SplashScreenLogo.imageset/image.png`)),
+  );
+}
+
+/** What the app collects, declared for the App Store. */
+function checkPrivacyManifest(dir: string, project: string, at: (what: string) => string): void {
+  const manifest = parsed(read(dir, 'ios/Tarvelo/PrivacyInfo.xcprivacy'), 'plist');
+  check(
+    at('the privacy manifest is bundled'),
+    project.includes('PrivacyInfo.xcprivacy in Resources'),
+  );
+  check(at('the privacy manifest declares no tracking'), manifest['NSPrivacyTracking'] === false);
+  const declared = (manifest['NSPrivacyCollectedDataTypes'] ?? []) as Record<string, unknown>[];
+  const kinds = declared.map((d) => d['NSPrivacyCollectedDataType']);
+  for (const kind of ['EmailAddress', 'UserID', 'DeviceID']) {
+    const entry = declared.find(
+      (d) => d['NSPrivacyCollectedDataType'] === `NSPrivacyCollectedDataType${kind}`,
+    );
+    check(
+      at(`the privacy manifest declares ${kind}: linked, no tracking, for the app's functionality`),
+      entry !== undefined &&
+        entry['NSPrivacyCollectedDataTypeLinked'] === true &&
+        entry['NSPrivacyCollectedDataTypeTracking'] === false &&
+        JSON.stringify(entry['NSPrivacyCollectedDataTypePurposes']) ===
+          JSON.stringify(['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
+    );
+  }
+  check(at('the privacy manifest declares nothing else'), kinds.length === 3);
 }
 
 function checkVariant(variant: Variant): void {
@@ -212,7 +427,13 @@ function checkVariant(variant: Variant): void {
 function checkStoreRefusals(): void {
   const dir = makeProject();
   try {
-    for (const origin of ['', 'http://localhost:8080', 'http://api.calvanto.com']) {
+    for (const origin of [
+      '',
+      'http://localhost:8080',
+      'http://api.calvanto.com',
+      'https://localhost',
+      'https://127.0.0.1:8443',
+    ]) {
       const result = expo(dir, ['config', '--type', 'public'], {
         TARVELO_STORE_BUILD: '1',
         EXPO_PUBLIC_BACKEND_URL: origin,
@@ -223,10 +444,75 @@ function checkStoreRefusals(): void {
           `${result.stdout}${result.stderr}`.includes('EXPO_PUBLIC_BACKEND_URL'),
       );
     }
-    const eas = expo(dir, ['config', '--type', 'public'], { EAS_BUILD_PROFILE: 'production' });
+    for (const profile of ['production', 'preview']) {
+      const eas = expo(dir, ['config', '--type', 'public'], { EAS_BUILD_PROFILE: profile });
+      check(
+        `EAS's ${profile} profile is a store build: refuses the default origin`,
+        eas.status !== 0 && `${eas.stdout}${eas.stderr}`.includes('EXPO_PUBLIC_BACKEND_URL'),
+      );
+    }
+    const development = expo(dir, ['config', '--type', 'public'], {
+      EAS_BUILD_PROFILE: 'development',
+    });
     check(
-      "EAS's production profile is a store build: refuses the default origin",
-      eas.status !== 0 && `${eas.stdout}${eas.stderr}`.includes('EXPO_PUBLIC_BACKEND_URL'),
+      "EAS's development profile is not a store build: takes the local backend",
+      development.status === 0,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The EAS profiles: versions kept by EAS, counted up for the stores, no setting committed. */
+function checkEas(): void {
+  const eas = parsed(read(root, 'eas.json'), 'json');
+  const cli = (eas['cli'] ?? {}) as Record<string, unknown>;
+  const build = (eas['build'] ?? {}) as Record<string, Record<string, unknown>>;
+  check('eas.json: the app version source is remote', cli['appVersionSource'] === 'remote');
+  check(
+    'eas.json: the profiles are development, preview and production',
+    JSON.stringify(Object.keys(build).sort()) ===
+      JSON.stringify(['development', 'preview', 'production']),
+  );
+  check(
+    'eas.json: production counts its build numbers up',
+    build['production']?.['autoIncrement'] === true,
+  );
+  check(
+    'eas.json: no profile sets a value itself (they are EAS environment values and file secrets)',
+    Object.values(build).every((profile) => profile['env'] === undefined),
+  );
+  const tracked = spawnSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' }).stdout;
+  check(
+    'no Firebase file is committed',
+    !/(^|\/)(google-services\.json|GoogleService-Info\.plist)$/m.test(tracked),
+  );
+}
+
+/** A web build for another backend carries none of the local backend's push stream. */
+function checkWebBundle(): void {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvelo-web-'));
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, CI: '1', EXPO_PUBLIC_BACKEND_URL: 'https://backend.invalid' },
+      },
+    );
+    check('a web build for another backend was made', result.status === 0);
+    const scripts = join(dir, '_expo/static/js/web');
+    const code = existsSync(scripts)
+      ? readdirSync(scripts)
+          .map((file) => readFileSync(join(scripts, file), 'utf8'))
+          .join('\n')
+      : '';
+    check('the web build for another backend has code', code.length > 0);
+    check(
+      'the web build for another backend has no local push stream',
+      code.length > 0 && !code.includes('/dev/push') && !code.includes('EventSource'),
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -235,6 +521,8 @@ function checkStoreRefusals(): void {
 
 for (const variant of variants) checkVariant(variant);
 checkStoreRefusals();
+checkEas();
+checkWebBundle();
 
 if (failures.length > 0) {
   console.error(`Native check: ${failures.length} failed`);

@@ -4,7 +4,8 @@
 //
 // - Images used by the screens go to assets/img/NAME.png, NAME@2x.png and NAME@3x.png;
 //   the 1x size is the logical size React Native lays them out at.
-// - The app icons go to assets/ at the exact pixel sizes Expo expects.
+// - The app icons go to assets/ at the exact pixel sizes Expo expects: among them Android's
+//   monochrome launcher layer and notification icon, white on transparent.
 //
 // Every SVG is drawn in headless Chromium and captured with a transparent background,
 // except the store icon, which must be opaque and is written without an alpha channel.
@@ -47,6 +48,22 @@ const icons: Output[] = [
     file: 'assets/adaptive-icon.png',
     width: 1024,
     height: 1024,
+    scale: 1,
+  },
+  {
+    source: 'monochrome-icon',
+    file: 'assets/monochrome-icon.png',
+    width: 1024,
+    height: 1024,
+    scale: 1,
+  },
+  // Android's notification small icon: white on transparent, 96 px (24 dp at xxxhdpi), from
+  // which the notifications plugin makes each density's drawable.
+  {
+    source: 'notification-icon',
+    file: 'assets/notification-icon.png',
+    width: 96,
+    height: 96,
     scale: 1,
   },
   { source: 'splash-icon', file: 'assets/splash-icon.png', width: 400, height: 400, scale: 1 },

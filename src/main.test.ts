@@ -2,8 +2,9 @@ import { registerRootComponent } from 'expo';
 
 import { backgroundHandler } from './backgroundHandler';
 import { main } from './main';
-import { MyApp } from './MyApp';
+import { App } from './App';
 import { messaging } from './platform/messaging.fake';
+import { notifications } from './platform/notifications.fake';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
@@ -15,7 +16,7 @@ describe('start-up', () => {
     expect(messaging.backgroundHandler).toBe(backgroundHandler);
     // The fake's permission request never answers: the root starts all the same.
     expect(messaging.permissionRequests).toBe(1);
-    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    expect(registerRootComponent).toHaveBeenCalledWith(App);
   });
 
   it('waits for Firebase before anything else', async () => {
@@ -36,6 +37,29 @@ describe('start-up', () => {
     expect(messaging.backgroundHandler).toBeUndefined();
     expect(messaging.permissionRequests).toBe(0);
     expect(registerRootComponent).not.toHaveBeenCalled();
+  });
+
+  it('creates the notification channel with its settings before the first screen', async () => {
+    await main();
+    expect(notifications.channels).toEqual([
+      {
+        id: 'tarvelo',
+        name: 'tarvelo notification channel',
+        description: 'This is the main channel',
+        importance: 'max',
+        priority: 'high',
+      },
+    ]);
+  });
+
+  it('starts the root all the same when the channel cannot be made, and logs why', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    notifications.channelFailure = new Error('no channels');
+    await main();
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(error).toHaveBeenCalledWith('Unhandled error: Error: no channels');
+    error.mockRestore();
   });
 
   it('ignores a refused or failed permission request', async () => {

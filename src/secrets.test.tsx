@@ -14,6 +14,7 @@ import { messaging } from './platform/messaging.fake';
 import { notifications } from './platform/notifications.fake';
 import type { PushMessage } from './platform/types';
 import { backendFake, userAnswer, type FakeAnswer } from './testing/backendFake';
+import { anAlert } from './testing/fixtures';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
@@ -27,13 +28,7 @@ const secrets = [employeeNumber, pushToken];
 const email = 'ana.garcia@calvanto.com';
 const employeeLabel = 'No. Colaborador';
 
-const alerts = [1, 2].map((n) => ({
-  vehiculo: `Unidad ${n}`,
-  planta: 'Planta Toluca',
-  cuerpoAlerta: `Litros Métrica: ${100 + n}`,
-  excedente: `Excedente: ${n}0 L`,
-  llave: `TOL-${n}`,
-}));
+const alerts = [1, 2].map((n) => anAlert(n));
 const listed = 'Total de alertas: 2';
 
 const withNotification: PushMessage = {
@@ -107,7 +102,7 @@ async function start(): Promise<void> {
   const [Root] = jest.mocked(registerRootComponent).mock.calls.at(-1) ?? [];
   if (!Root) throw new Error('main registered no root');
   const App = Root as ComponentType;
-  render(<App />);
+  await render(<App />);
 }
 
 const numberField = () => screen.getByLabelText(employeeLabel);
@@ -117,9 +112,9 @@ async function signIn(answer: FakeAnswer | undefined): Promise<void> {
   backendFake.on('session', userAnswer(0));
   if (answer) backendFake.on('login', answer);
   await start();
-  fireEvent.changeText(await screen.findByLabelText('Correo'), email);
-  fireEvent.changeText(numberField(), employeeNumber);
-  fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+  await fireEvent.changeText(await screen.findByLabelText('Correo'), email);
+  await fireEvent.changeText(numberField(), employeeNumber);
+  await fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
   await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(1));
   expect(backendFake.sentTo('login')[0]).toMatchObject({
     password: employeeNumber,
@@ -138,10 +133,10 @@ async function signedIn(): Promise<void> {
 async function signOut(answer: FakeAnswer | undefined): Promise<void> {
   await signedIn();
   if (answer) backendFake.on('logout', answer);
-  fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Cerrar Sesión' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cerrar Sesión' }));
   expect(await screen.findByRole('header', { name: 'Cerrar Sesión' })).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Cerrar Sesión' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cerrar Sesión' }));
   await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
   expect(backendFake.sentTo('logout')[0]).toMatchObject({ token: pushToken });
 }
@@ -415,7 +410,7 @@ describe.each(flows)('%s', (_name, flow) => {
 });
 
 describe('the search itself', () => {
-  it('finds a secret in a console line, in an unshown failure and on screen', () => {
+  it('finds a secret in a console line, in an unshown failure and on screen', async () => {
     const cap = capture();
     console.debug({ nested: { token: pushToken } });
     console.warn('number', Number(employeeNumber));
@@ -424,7 +419,7 @@ describe('the search itself', () => {
     expect(cap.lines.filter((l) => l.includes(employeeNumber))).toHaveLength(1);
     expect(cap.unhandled.filter((l) => l.includes(pushToken))).toHaveLength(1);
 
-    render(
+    await render(
       <View>
         <Text accessibilityLabel={pushToken}>x</Text>
         <TextInput accessibilityLabel={employeeLabel} value={employeeNumber} />

@@ -54,7 +54,7 @@ export const strings = {
     submit: 'Enviar',
     sent: 'Comentario enviado con éxito',
   },
-  onBoarding: {
+  tutorial: {
     pages: [
       {
         title: 'Inicio de sesión',

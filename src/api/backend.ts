@@ -1,6 +1,6 @@
 // The six backend requests and the response portal's address.
 import { debugLog } from '../log';
-import { AlertsList } from '../models/Alerts';
+import { AlertsList } from '../models/FuelAlert';
 import { TripList } from '../models/Trip';
 import { User } from '../models/User';
 import { expectInteger, expectObject } from '../models/json';

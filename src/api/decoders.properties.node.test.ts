@@ -4,7 +4,7 @@
 // it must fail with a TypeError (that class exactly: not a RangeError, not a FormatError).
 import * as fc from 'fast-check';
 
-import { Alerts, type AlertsList } from '../models/Alerts';
+import { FuelAlert, type AlertsList } from '../models/FuelAlert';
 import { Trip, type TripList } from '../models/Trip';
 import type { User } from '../models/User';
 import {
@@ -153,7 +153,7 @@ const tripKeys = [
   'vehiculo',
 ] as const;
 
-const expectedAlert = (m: JsonModel): Alerts | undefined => expectedTexts(alertKeys, m);
+const expectedAlert = (m: JsonModel): FuelAlert | undefined => expectedTexts(alertKeys, m);
 const expectedTrip = (m: JsonModel): Trip | undefined => expectedTexts(tripKeys, m);
 
 function expectedList<T>(model: JsonModel, element: (m: JsonModel) => T | undefined) {
@@ -283,7 +283,7 @@ describe('the status members of the comment and sign-out answers', () => {
 
 describe('the alert and trip decoders', () => {
   it.each<[string, fc.Arbitrary<ObjectModel>, (v: unknown) => unknown, (m: JsonModel) => unknown]>([
-    ['an alert', alertModel, Alerts.fromJson, expectedAlert],
+    ['an alert', alertModel, FuelAlert.fromJson, expectedAlert],
     ['a trip', tripModel, Trip.fromJson, expectedTrip],
   ])(
     '%s is exactly the modelled record, or fails with a TypeError',

@@ -24,7 +24,7 @@ interface FakeAnswer {
   bytes: Uint8Array;
 }
 
-/** Answers every request with `answer`, and counts the reads of its body. */
+/** Answers every request with `answer`, and counts the reads of its body, whole or streamed. */
 function answerWith(answer: FakeAnswer) {
   const reads = { count: 0 };
   const read = (): never => {
@@ -47,8 +47,19 @@ function answerWith(answer: FakeAnswer) {
       blob: read,
       formData: read,
       bytes: read,
+      // The body as the platforms' fetch gives it, a stream, in pieces of a few KiB that cut
+      // characters anywhere.
       get body() {
-        return read();
+        reads.count += 1;
+        let at = 0;
+        return new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (at >= answer.bytes.length) return controller.close();
+            const end = Math.min(answer.bytes.length, at + 4093);
+            controller.enqueue(answer.bytes.slice(at, end));
+            at = end;
+          },
+        });
       },
     }) as unknown as Response;
   return reads;

@@ -1,11 +1,20 @@
 // One alert of the list: what it is about, its excess, and the two ways on from it.
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useOpenOnce } from '../hooks/useOpenOnce';
 import { push, type AppNavigation } from '../navigation/moves';
 import { strings } from '../strings';
-import { colors, layouts, sizes, text } from '../theme/theme';
+import { colors, fontSizes, layouts, space } from '../theme/theme';
+import { Button, type ButtonTone } from '../ui/Button';
+import { Text } from '../ui/Text';
+
+/** What a card's buttons act on. */
+interface Shown {
+  llave: string;
+  correo: string;
+}
 
 interface Props {
   vehiculo: string;
@@ -25,28 +34,32 @@ export const AlertCard = memo(function AlertCard({
   correo,
 }: Props) {
   const navigation = useNavigation<AppNavigation>();
+  const openOnce = useOpenOnce();
   // A card keeps its place when a search changes what the list shows, and then only its texts
-  // change: the buttons are drawn once and a press reads the alert the card shows at that time.
-  const shown = useRef({ llave, correo });
+  // change: its buttons are drawn once, and read the alert the card shows when they are pressed.
+  const shown = useRef<Shown>({ llave, correo });
   useLayoutEffect(() => {
     shown.current = { llave, correo };
   }, [llave, correo]);
-  const seeTrips = useCallback(
-    () => push(navigation, 'AlertTrips', { llave: shown.current.llave }),
-    [navigation],
-  );
-  const respond = useCallback(
-    () => push(navigation, 'AlertPortal', { ...shown.current }),
-    [navigation],
-  );
+  const shownNow = useCallback(() => shown.current, []);
   const buttons = useMemo(
     () => (
       <>
-        <CardButton label={strings.alerts.seeTrips} color={colors.orange} onPress={seeTrips} />
-        <CardButton label={strings.alerts.respond} color={colors.darkBlue} onPress={respond} />
+        <CardButton
+          label={strings.alerts.seeTrips}
+          tone="accent"
+          shownNow={shownNow}
+          onPress={(on) => openOnce(() => push(navigation, 'AlertTrips', { llave: on.llave }))}
+        />
+        <CardButton
+          label={strings.alerts.respond}
+          tone="primary"
+          shownNow={shownNow}
+          onPress={(on) => openOnce(() => push(navigation, 'AlertPortal', { ...on }))}
+        />
       </>
     ),
-    [seeTrips, respond],
+    [navigation, openOnce, shownNow],
   );
   return (
     <View style={[layouts.card, styles.content]}>
@@ -61,42 +74,49 @@ export const AlertCard = memo(function AlertCard({
 
 function CardButton({
   label,
-  color,
+  tone,
+  shownNow,
   onPress,
 }: {
   label: string;
-  color: string;
-  onPress: () => void;
+  tone: ButtonTone;
+  /** The alert the card shows now. */
+  shownNow: () => Shown;
+  onPress: (on: Shown) => void;
 }) {
+  // Cards keep their place in the list while what is shown in it changes (a search, a refresh):
+  // a press acts on the alert that was under the finger when it began, whatever the place shows
+  // when it ends. A press that never began here (a screen reader's activation) acts on what is
+  // shown.
+  const pressedOn = useRef<Shown>(undefined);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={text.button}>{label}</Text>
-    </Pressable>
+    <Button
+      label={label}
+      tone={tone}
+      size="large"
+      style={styles.button}
+      onPressIn={() => {
+        pressedOn.current = shownNow();
+      }}
+      onPress={() => {
+        const on = pressedOn.current ?? shownNow();
+        pressedOn.current = undefined;
+        onPress(on);
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 4 },
-  vehicle: { fontSize: 18, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
-  plant: { fontSize: 14, fontWeight: '700', color: colors.orange, textAlign: 'center' },
-  body: { fontSize: 14, fontWeight: '700', color: colors.text, textAlign: 'left' },
-  excess: { fontSize: 18, fontWeight: '700', color: colors.red, textAlign: 'center' },
-  button: {
-    minHeight: sizes.touchTarget,
-    borderRadius: sizes.touchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 4,
+  content: { gap: space.xs },
+  vehicle: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.primary,
+    textAlign: 'center',
   },
-  pressed: { opacity: 0.8 },
+  plant: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.accent, textAlign: 'center' },
+  body: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.text, textAlign: 'left' },
+  excess: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.danger, textAlign: 'center' },
+  button: { marginTop: space.xs },
 });

@@ -10,18 +10,18 @@ afterEach(() => jest.useRealTimers());
 
 const sent = 'Comentario enviado con éxito';
 
-it('is announced while shown, and is gone after 3 seconds', () => {
-  render(<Toast config={toastConfig} />);
+it('is announced while shown, and is gone after 3 seconds', async () => {
+  await render(<Toast config={toastConfig} />);
   expect(screen.queryByText(sent)).toBeNull();
 
-  act(() => showSentToast());
+  await act(() => showSentToast());
   // The check mark is a glyph of the symbols' font, drawn before the text.
   expect(screen.getByRole('alert')).toHaveTextContent(sent, { exact: false });
   expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
 
-  act(() => jest.advanceTimersByTime(2999));
+  await act(() => jest.advanceTimersByTime(2999));
   expect(screen.getByText(sent)).toBeOnTheScreen();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText(sent)).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -1,13 +1,15 @@
 // The app's toasts, drawn by the one toast host at the root above all screens, so that a toast
 // stays in view over the screen that follows the one that showed it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { strings } from '../strings';
-import { colors, sizes } from '../theme/theme';
+import { colors, fontSizes, sizes, space } from '../theme/theme';
+import { Text } from '../ui/Text';
 
 const sentType = 'commentSent';
+const toastRadius = 25;
 
 /** How long the confirmation stays up, in milliseconds. */
 export const sentToastTime = 3000;
@@ -32,7 +34,7 @@ export function ConfirmationToast({ visible }: Props) {
       <MaterialIcons
         name="check"
         size={sizes.icon}
-        color={colors.white}
+        color={colors.onPrimary}
         style={styles.icon}
         aria-hidden
       />
@@ -55,11 +57,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    borderRadius: 25,
-    backgroundColor: colors.darkBlue,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    borderRadius: toastRadius,
+    backgroundColor: colors.primary,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.lg,
   },
-  icon: { marginRight: 12 },
-  text: { color: colors.white, fontSize: 14 },
+  icon: { marginRight: space.lg },
+  text: { color: colors.onPrimary, fontSize: fontSizes.sm },
 });

@@ -1,42 +1,42 @@
 // The sign-in form: the heading, the e-mail and employee-number fields and "Ingresar", with the
 // whole sign-in flow. The button is always enabled and every press sends a request; the first
 // accepting answer leads away, and any answer after that is left alone.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../api/appBackend';
 import { settings } from '../config/appSettings';
 import { useLeaveOnce } from '../hooks/useLeaveOnce';
 import { logUnhandled } from '../log';
 import type { User } from '../models/User';
-import { closeTopThenPush, type AppNavigation } from '../navigation/moves';
-import { useDevice, useSessionActions } from '../session/SessionProvider';
+import { closeTopThenPush, resetTo, type AppNavigation } from '../navigation/moves';
+import { sameUser, useDevice, useSessionActions } from '../session/SessionProvider';
 import { strings } from '../strings';
-import { colors, sizes } from '../theme/theme';
+import { colors } from '../theme/theme';
+import { Button } from '../ui/Button';
+import { LabelledTextField } from '../ui/LabelledTextField';
+import { Text } from '../ui/Text';
 import { NoticeDialog } from './NoticeDialog';
-import { TextFieldGeneral, type TextController } from './TextFieldGeneral';
 
-/** An editable text holder that lives as long as the form: it starts empty. */
-function useTextController(): TextController {
-  const [text, setText] = useState('');
-  return { text, setText };
-}
+/** The form's heading, between two steps of the type scale. */
+const headingSize = 17;
+const fieldGap = 25;
+const buttonGap = 35;
 
 export function LoginForm() {
   const navigation = useNavigation<AppNavigation>();
   const { idDevice, token } = useDevice();
   const session = useSessionActions();
-  const emailController = useTextController();
-  const passwordController = useTextController();
+  // The fields' texts live as long as the form; they start empty.
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
   const [refused, setRefused] = useState(false);
 
   const guard = useLeaveOnce(navigation);
 
   /** The sign-in request, with both fields exactly as typed. */
-  const validateLogin = (): Promise<User> =>
-    backend.requestLogin(emailController.text, passwordController.text, idDevice, token);
+  const validateLogin = (): Promise<User> => backend.requestLogin(email, password, idDevice, token);
 
   const display = (user: User) => {
     if (!guard.mayAct()) return;
@@ -44,47 +44,51 @@ export function LoginForm() {
       setRefused(true);
       return;
     }
-    const next = user.status === 1n ? 'Alerts' : 'OnBoarding';
+    const next = user.status === 1n ? 'Alerts' : 'Tutorial';
     guard.leave(() => {
+      // The screens beneath were made for the user signed in before, if any: kept for the same
+      // user, closed for another one, so that no screen of one user acts for the next.
+      const before = session.currentUser();
       session.signedIn(user);
-      closeTopThenPush(navigation, next);
+      if (before && !sameUser(before, user)) resetTo(navigation, next);
+      else closeTopThenPush(navigation, next);
     });
   };
 
   const textFieldEmail = () => (
-    <TextFieldGeneral
+    <LabelledTextField
       label={strings.login.emailLabel}
       hint={settings.emailHint}
       keyboard="email"
       icon="email"
       obscure={false}
-      controller={emailController}
+      value={email}
+      onChangeText={setEmail}
     />
   );
 
   const textFieldPassword = () => (
-    <TextFieldGeneral
+    <LabelledTextField
       label={strings.login.employeeLabel}
       hint={settings.employeeHint}
       keyboard="number"
       icon="lock"
       obscure
-      controller={passwordController}
+      value={password}
+      onChangeText={setPassword}
     />
   );
 
   const buttonLogin = () => (
-    <Pressable
+    <Button
+      label={strings.login.submit}
+      icon="login"
+      size="hero"
+      style={styles.button}
       onPress={() => {
         validateLogin().then(display).catch(logUnhandled);
       }}
-      accessibilityRole="button"
-      accessibilityLabel={strings.login.submit}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="login" size={sizes.icon} color={colors.white} />
-      <Text style={styles.buttonLabel}>{strings.login.submit}</Text>
-    </Pressable>
+    />
   );
 
   return (
@@ -92,11 +96,11 @@ export function LoginForm() {
       <Text style={styles.heading} accessibilityRole="header">
         {strings.login.title}
       </Text>
-      <View style={styles.gap25} />
+      <View style={styles.fieldGap} />
       {textFieldEmail()}
-      <View style={styles.gap25} />
+      <View style={styles.fieldGap} />
       {textFieldPassword()}
-      <View style={styles.gap35} />
+      <View style={styles.buttonGap} />
       {buttonLogin()}
       <NoticeDialog
         visible={refused}
@@ -109,19 +113,13 @@ export function LoginForm() {
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
-  heading: { color: colors.darkBlue, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  gap25: { height: 25 },
-  gap35: { height: 35 },
-  button: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.darkBlue,
-    paddingHorizontal: 110,
-    paddingVertical: 20,
-    borderRadius: 30,
+  heading: {
+    color: colors.primary,
+    fontSize: headingSize,
+    fontWeight: 'bold',
+    textAlign: 'center',
   },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  fieldGap: { height: fieldGap },
+  buttonGap: { height: buttonGap },
+  button: { alignSelf: 'center' },
 });

@@ -21,19 +21,19 @@ function Host() {
 }
 
 describe('the notice dialog as a pop-up', () => {
-  it('shows "Aviso", the message and "Ok" over the screen, and "Ok" closes it', () => {
-    render(<Host />);
+  it('shows "Aviso", the message and "Ok" over the screen, and "Ok" closes it', async () => {
+    await render(<Host />);
     expect(screen.queryByText('Aviso')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
     expect(screen.getByText('Aviso')).toBeOnTheScreen();
     expect(screen.getByText('Usuario y/o contraseña incorrecto')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText('Aviso')).toBeNull();
     expect(screen.getByText('Abrir')).toBeOnTheScreen();
   });
 
-  it('shows markup in a message as plain text', () => {
-    render(
+  it('shows markup in a message as plain text', async () => {
+    await render(
       <NoticeDialog visible message="<b>negrita</b> <script>x()</script>" onOk={() => undefined} />,
     );
     expect(screen.getByText('<b>negrita</b> <script>x()</script>')).toBeOnTheScreen();

@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { strings } from '../strings';
-import { colors } from '../theme/theme';
-import { NoticeCard } from './NoticeCard';
+import { colors, space } from '../theme/theme';
+import { NoticeCard } from '../ui/NoticeCard';
 
 interface Props {
   visible: boolean;
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
+    padding: space.huge,
   },
 });

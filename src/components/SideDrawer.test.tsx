@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 
-import type { User } from '../models/User';
 import { AlertsScreen } from '../screens/Alerts/AlertsScreen';
 import { backendFake } from '../testing/backendFake';
 import { renderStack, stackRoutes } from '../testing/stack';
 import { itOnAndroid } from '../testing/platforms';
+import { aUser, anAlert } from '../testing/fixtures';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../testing/backHandler'),
@@ -13,30 +13,18 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 afterEach(() => jest.restoreAllMocks());
 
-const user: User = {
-  idUsuario: 1n,
-  correo: 'ana.garcia@calvanto.com',
-  status: 1n,
-  plantas: 'Planta Toluca',
-  rol: 3n,
-};
+const user = aUser({ idUsuario: 1n });
 
-const alerts = [1, 2].map((n) => ({
-  vehiculo: `Unidad ${n}`,
-  planta: 'Planta Toluca',
-  cuerpoAlerta: `Litros Métrica: ${100 + n}`,
-  excedente: `Excedente: ${n}0 L`,
-  llave: `TOL-${n}`,
-}));
+const alerts = [1, 2].map((n) => anAlert(n));
 
 const SessionStub = () => <Text>validación</Text>;
 
 // The alerts screen above another screen, so that a back action nobody takes closes it.
 async function listed() {
   backendFake.on('alerts', { body: alerts });
-  renderStack(
-    [{ name: 'SessionValidation' }, { name: 'Alerts' }],
-    { SessionValidation: SessionStub, Alerts: AlertsScreen },
+  await renderStack(
+    [{ name: 'SessionCheck' }, { name: 'Alerts' }],
+    { SessionCheck: SessionStub, Alerts: AlertsScreen },
     { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
   );
   expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
@@ -52,7 +40,7 @@ const email = () => screen.queryByText(user.correo);
 const count = () => screen.queryByText('Total de alertas: 2');
 
 async function openDrawer() {
-  fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
   expect(email()).toBeOnTheScreen();
   await slideEnds();
 }
@@ -71,7 +59,7 @@ describe('the side drawer', () => {
     expect(screen.queryByRole('button', { name: 'Abrir menú' })).toBeNull();
   });
 
-  const closings: [string, () => void][] = [
+  const closings: [string, () => void | Promise<void>][] = [
     [
       'tapping the shade',
       () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' })),
@@ -85,12 +73,12 @@ describe('the side drawer', () => {
     await listed();
     await openDrawer();
 
-    close();
+    await close();
 
     expect(email()).toBeNull();
     expect(shade()).toBeNull();
     expect(count()).toBeOnTheScreen();
-    expect(names()).toEqual(['SessionValidation', 'Alerts']);
+    expect(names()).toEqual(['SessionCheck', 'Alerts']);
     await slideEnds();
     expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
   });
@@ -100,12 +88,12 @@ describe('the side drawer', () => {
     async () => {
       await listed();
       await openDrawer();
-      pressBack();
+      await pressBack();
       await slideEnds();
 
-      pressBack();
+      await pressBack();
 
-      expect(names()).toEqual(['SessionValidation']);
+      expect(names()).toEqual(['SessionCheck']);
       expect(screen.getByText('validación')).toBeOnTheScreen();
       expect(screen.queryByText(user.correo, { includeHiddenElements: true })).toBeNull();
     },

@@ -10,7 +10,6 @@ import {
   Easing,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -22,6 +21,7 @@ import {
 
 import { strings } from '../strings';
 import { colors } from '../theme/theme';
+import { Pressable } from '../ui/Pressable';
 
 /** The drawer's width where the window leaves room for it. */
 const DRAWER_WIDTH = 304;
@@ -36,6 +36,14 @@ const FLING_SPEED = 0.4;
 /** The time of a whole slide, from closed to open or back. */
 const SLIDE_MS = 250;
 const slideEasing = Easing.out(Easing.cubic);
+/** The drawer's shadow on the screen beside it. */
+const panelShadow = {
+  elevation: 16,
+  shadowColor: colors.shadow,
+  shadowOpacity: 0.3,
+  shadowRadius: 8,
+  shadowOffset: { width: 2, height: 0 },
+} as const;
 const useNativeDriver = Platform.OS !== 'web';
 const isWeb = Platform.OS === 'web' && typeof document !== 'undefined';
 
@@ -274,11 +282,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: colors.darkBlue,
-    elevation: 16,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    shadowOffset: { width: 2, height: 0 },
+    backgroundColor: colors.primary,
+    ...panelShadow,
   },
 });

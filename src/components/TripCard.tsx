@@ -1,10 +1,10 @@
 // One trip behind an alert: the vehicle as heading, then six captioned values in a fixed order.
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../strings';
-import { colors, layouts } from '../theme/theme';
-import { TitleWidget } from './TitleWidget';
+import { colors, fontSizes, layouts, space } from '../theme/theme';
+import { Text } from '../ui/Text';
 
 interface Props {
   numViaje: string;
@@ -38,7 +38,7 @@ export function TripCard({
       <Text style={styles.heading}>{vehiculo}</Text>
       {pairs.map(([caption, value]) => (
         <Fragment key={caption}>
-          <TitleWidget title={caption} />
+          <Text preset="caption">{caption}</Text>
           <Text style={styles.value}>{value}</Text>
         </Fragment>
       ))}
@@ -47,7 +47,12 @@ export function TripCard({
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 2 },
-  heading: { fontSize: 22, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
-  value: { fontSize: 14, color: colors.text, textAlign: 'center' },
+  content: { gap: space.xxs },
+  heading: {
+    fontSize: fontSizes.xxl,
+    fontWeight: '700',
+    color: colors.primary,
+    textAlign: 'center',
+  },
+  value: { fontSize: fontSizes.sm, color: colors.text, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 // The settings fixed when the app was built. Each variable is named in full so that the
 // bundler writes its value in; a bad value stops the app at start with the setting's name.
-import { readSettings } from './settings.js';
+import { readDevNoProgressMs, readSettings } from './settings.js';
 
 export const settings = readSettings({
   EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
@@ -8,3 +8,9 @@ export const settings = readSettings({
   EXPO_PUBLIC_EMPLOYEE_HINT: process.env.EXPO_PUBLIC_EMPLOYEE_HINT,
   EXPO_PUBLIC_ACCESS_CONTACT: process.env.EXPO_PUBLIC_ACCESS_CONTACT,
 });
+
+/** A build for the local backend may wait less for a stalled request (the journeys' builds). */
+export const devNoProgressMs = readDevNoProgressMs(
+  { EXPO_PUBLIC_DEV_NO_PROGRESS_MS: process.env.EXPO_PUBLIC_DEV_NO_PROGRESS_MS },
+  settings.backendOrigin,
+);

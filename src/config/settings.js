@@ -103,17 +103,23 @@ function readSettings(env) {
 }
 
 /**
- * Whether this is a build for the stores: EAS's production build profile, or a local release
- * prebuild asked for with TARVELO_STORE_BUILD=1.
+ * Whether this is a build for the stores: every EAS build profile but "development" (preview
+ * builds go to testers through the stores' own channels), or a local release prebuild asked for
+ * with TARVELO_STORE_BUILD=1.
  * @param {Readonly<Record<string, string | undefined>>} env
  */
 function isStoreBuild(env) {
-  return env.EAS_BUILD_PROFILE === 'production' || env.TARVELO_STORE_BUILD === '1';
+  const profile = env.EAS_BUILD_PROFILE;
+  return (
+    (profile !== undefined && profile !== '' && profile !== 'development') ||
+    env.TARVELO_STORE_BUILD === '1'
+  );
 }
 
 /**
  * Reads the settings of a build for the stores: as readSettings, but the backend origin must be
- * given, and over https, so that no store build ever talks to the local backend.
+ * given, over https and on a host other than this machine's loopback, so that no store build
+ * ever talks to a local backend.
  * @param {Readonly<Record<string, string | undefined>>} env
  * @returns {Settings}
  */
@@ -125,7 +131,14 @@ function readStoreSettings(env) {
         `the stores (got "${origin ?? ''}")`,
     );
   }
-  return readSettings(env);
+  const settings = readSettings(env);
+  if (isLoopbackOrigin(settings.backendOrigin)) {
+    throw new SettingError(
+      "EXPO_PUBLIC_BACKEND_URL must name the company backend's https:// origin in a build for " +
+        `the stores, not this machine's loopback (got "${origin}")`,
+    );
+  }
+  return settings;
 }
 
 /**
@@ -137,10 +150,31 @@ function isLoopbackOrigin(origin) {
   return isLoopbackHost(new URL(origin).hostname);
 }
 
+/**
+ * The limit without progress of a build for the local backend, in milliseconds, from
+ * EXPO_PUBLIC_DEV_NO_PROGRESS_MS, so that journeys meet a request that stalls in seconds. Only a
+ * build for a loopback origin takes it; any other build, and one without it, gets undefined and
+ * keeps the app's own limit.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {string} origin an origin checked by checkBackendOrigin
+ * @returns {number | undefined}
+ */
+function readDevNoProgressMs(env, origin) {
+  const value = env.EXPO_PUBLIC_DEV_NO_PROGRESS_MS;
+  if (value === undefined || value === '' || !isLoopbackOrigin(origin)) return undefined;
+  if (!/^[1-9]\d{0,6}$/.test(value)) {
+    throw new SettingError(
+      `EXPO_PUBLIC_DEV_NO_PROGRESS_MS must be a whole number of milliseconds (got "${value}")`,
+    );
+  }
+  return Number(value);
+}
+
 module.exports = {
   SettingError,
   checkBackendOrigin,
   isLoopbackOrigin,
+  readDevNoProgressMs,
   isStoreBuild,
   readSettings,
   readStoreSettings,

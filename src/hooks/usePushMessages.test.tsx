@@ -8,18 +8,18 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { User } from '../models/User';
 import type { RootStackParamList } from '../navigation/routes';
 import { messaging } from '../platform/messaging.fake';
 import { notifications } from '../platform/notifications.fake';
 import type { PushMessage } from '../platform/types';
 import { SessionProvider } from '../session/SessionProvider';
 import { usePushMessages } from './usePushMessages';
+import { aUser } from '../testing/fixtures';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();
 
-const user: User = { idUsuario: 7n, correo: 'ana@calvanto.com', status: 1n, plantas: 'p', rol: 2n };
+const user = aUser({ idUsuario: 7n, correo: 'ana@calvanto.com', plantas: 'p', rol: 2n });
 const session = { user, device: { idDevice: 'device-1', token: 'secret-token-1' } };
 
 // Each alerts screen is numbered in the order it was made.
@@ -33,15 +33,15 @@ function AlertsStub() {
   return <Text>{`alerts #${made}`}</Text>;
 }
 
-function renderStack(initial: 'Alerts' | 'SessionValidation' = 'Alerts') {
-  render(
+async function renderStack(initial: 'Alerts' | 'SessionCheck' = 'Alerts') {
+  await render(
     <SessionProvider initial={session}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator
           initialRouteName={initial}
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
-          <Stack.Screen name="SessionValidation">{() => <Text>session</Text>}</Stack.Screen>
+          <Stack.Screen name="SessionCheck">{() => <Text>session</Text>}</Stack.Screen>
           <Stack.Screen name="Alerts" component={AlertsStub} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -77,7 +77,7 @@ const lines = () => log.mock.calls.map(([line]) => String(line));
 describe('the launching message', () => {
   it('pushes one alerts screen', async () => {
     messaging.initialMessage = withNotification;
-    renderStack();
+    await renderStack();
     await waitFor(() => expect(alertsScreens()).toHaveLength(2));
     expect(screen.getByText('alerts #2')).toBeOnTheScreen();
     // The new screen asks again and gets none.
@@ -87,7 +87,7 @@ describe('the launching message', () => {
   });
 
   it('opens nothing when there is none', async () => {
-    renderStack();
+    await renderStack();
     await act(async () => undefined);
     expect(alertsScreens()).toHaveLength(1);
     expect(lines()).toEqual([]);
@@ -96,7 +96,7 @@ describe('the launching message', () => {
 
 describe('with two alerts screens alive', () => {
   async function twoScreens() {
-    renderStack();
+    await renderStack();
     await move(StackActions.push('Alerts'));
     // A launching message may have pushed one more.
     expect(alertsScreens().length).toBeGreaterThanOrEqual(2);
@@ -158,12 +158,12 @@ describe('with two alerts screens alive', () => {
 });
 
 it('once every alerts screen is gone, messages are no longer handled', async () => {
-  renderStack();
-  await move(StackActions.replace('SessionValidation'));
+  await renderStack();
+  await move(StackActions.replace('SessionCheck'));
   expect(screen.getByText('session')).toBeOnTheScreen();
   await act(async () => messaging.emitForeground(withNotification));
   await act(async () => messaging.emitOpened(withNotification));
   expect(lines()).toEqual([]);
   expect(notifications.shown).toEqual([]);
-  expect(routes().map((r) => r.name)).toEqual(['SessionValidation']);
+  expect(routes().map((r) => r.name)).toEqual(['SessionCheck']);
 });

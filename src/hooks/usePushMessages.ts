@@ -10,6 +10,7 @@ import { push, type AppNavigation } from '../navigation/moves';
 import { messaging } from '../platform/messaging';
 import type { PushMessage, Unsubscribe } from '../platform/types';
 import { LocalNotificationService } from '../services/LocalNotificationService';
+import { useSessionActions } from '../session/SessionProvider';
 
 interface Receiver {
   foreground(message: PushMessage): void;
@@ -54,6 +55,7 @@ function showForeground(message: PushMessage): void {
 
 export function usePushMessages(): void {
   const navigation = useNavigation<AppNavigation>();
+  const session = useSessionActions();
   const askedForLaunch = useRef(false);
   const notificationsSetUp = useRef(false);
   const alive = useRef(false);
@@ -63,7 +65,11 @@ export function usePushMessages(): void {
   // subscriptions and the target of taps are made anew.
   useEffect(() => {
     alive.current = true;
-    const openAlerts = () => push(navigation, 'Alerts');
+    // Only while this screen lives and a user is signed in: a message opened as the sign-out
+    // lands finds the session ended, and opens nothing.
+    const openAlerts = () => {
+      if (alive.current && session.currentUser()) push(navigation, 'Alerts');
+    };
     const stopTaps = notificationsSetUp.current
       ? LocalNotificationService.tapOnto(navigation)
       : LocalNotificationService.initialize(navigation);
@@ -76,7 +82,7 @@ export function usePushMessages(): void {
         .then((message) => {
           if (!message) return;
           debugLog('Message when app is opened from terminated state');
-          if (alive.current) openAlerts();
+          openAlerts();
         })
         .catch(logUnhandled);
     }
@@ -94,5 +100,5 @@ export function usePushMessages(): void {
       detach();
       stopTaps();
     };
-  }, [navigation]);
+  }, [navigation, session]);
 }

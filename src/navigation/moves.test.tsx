@@ -42,11 +42,11 @@ function names(): string[] {
   return rootState().routes.map((r) => r.name);
 }
 
-function renderStack() {
-  render(
+async function renderStack() {
+  await render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="SessionValidation" component={Probe} />
+        <Stack.Screen name="SessionCheck" component={Probe} />
         <Stack.Screen name="Alerts" component={Probe} />
         <Stack.Screen name="Login" component={Probe} />
         <Stack.Screen name="AlertTrips" component={Probe} />
@@ -57,16 +57,12 @@ function renderStack() {
 
 describe('the stack moves', () => {
   it.each<[string, (n: AppNavigation) => void, string[]]>([
-    ['push', (n) => push(n, 'Login'), ['SessionValidation', 'Alerts', 'Login']],
-    [
-      'replace the topmost',
-      (n) => replaceTop(n, 'SessionValidation'),
-      ['SessionValidation', 'SessionValidation'],
-    ],
+    ['push', (n) => push(n, 'Login'), ['SessionCheck', 'Alerts', 'Login']],
+    ['replace the topmost', (n) => replaceTop(n, 'SessionCheck'), ['SessionCheck', 'SessionCheck']],
     [
       'close the topmost, then push',
       (n) => closeTopThenPush(n, 'Login'),
-      ['SessionValidation', 'Login'],
+      ['SessionCheck', 'Login'],
     ],
     [
       'close the topmost, then replace the topmost',
@@ -75,7 +71,7 @@ describe('the stack moves', () => {
     ],
     ['close every screen, then push', (n) => resetTo(n, 'Login'), ['Login']],
   ])('%s', async (_name, move, after) => {
-    renderStack();
+    await renderStack();
     await act(async () => push(navigation, 'Alerts'));
     await act(async () => move(navigation));
     expect(names()).toEqual(after);
@@ -83,7 +79,7 @@ describe('the stack moves', () => {
   });
 
   it('gives every new screen a fresh key, so two alike screens stay apart', async () => {
-    renderStack();
+    await renderStack();
     await act(async () => closeTopThenPush(navigation, 'Alerts'));
     await act(async () => push(navigation, 'Alerts'));
     await act(async () => closeTopThenPush(navigation, 'Alerts'));
@@ -93,13 +89,13 @@ describe('the stack moves', () => {
   });
 
   it('hands the new screen its values', async () => {
-    renderStack();
+    await renderStack();
     await act(async () => closeTopThenPush(navigation, 'AlertTrips', { llave: 'TOL-1' }));
     expect(ref.getCurrentRoute()?.params).toEqual({ llave: 'TOL-1' });
   });
 
   it('leaves only the new screen after closing every one, however many there were', async () => {
-    renderStack();
+    await renderStack();
     for (let i = 0; i < 3; i += 1) await act(async () => push(navigation, 'Alerts'));
     const before = rootState().routes.map((r) => r.key);
     await act(async () => resetTo(navigation, 'Login'));

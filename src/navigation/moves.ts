@@ -13,6 +13,9 @@ import type { RootStackParamList, RouteName } from './routes';
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
 
+/** Whatever moves the stack: a screen's navigation, or the stack's own handle. */
+export type StackMover = Pick<AppNavigation, 'dispatch'>;
+
 type Target = {
   [Name in RouteName]: undefined extends RootStackParamList[Name]
     ? [name: Name, params?: RootStackParamList[Name]]
@@ -53,6 +56,25 @@ export function closeTopThenReplaceTop(navigation: AppNavigation, ...target: Tar
 }
 
 /** Closes every screen: the stack then holds one new screen alone. */
-export function resetTo(navigation: AppNavigation, ...target: Target): void {
+export function resetTo(navigation: StackMover, ...target: Target): void {
   navigation.dispatch((state) => withTop(state, state.routes.length, target));
+}
+
+/**
+ * Closes every screen beneath the screen of `routeKey`, which stays as it is with whatever is
+ * above it. Nothing moves when it is already the bottom screen or no longer on the stack.
+ */
+export function closeBeneath(navigation: AppNavigation, routeKey: string): void {
+  const at = navigation.getState()?.routes.findIndex((route) => route.key === routeKey) ?? -1;
+  if (at <= 0) return;
+  navigation.dispatch((state) => {
+    const routes = state.routes.slice(state.routes.findIndex((route) => route.key === routeKey));
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as NavigationState);
+  });
+}
+
+/** Whether the stack holds one login screen alone. */
+export function onlyLogin(navigation: AppNavigation): boolean {
+  const routes = navigation.getState()?.routes ?? [];
+  return routes.length === 1 && routes[0]?.name === 'Login';
 }

@@ -1,11 +1,11 @@
 // Every screen of the stack and what it is given beyond the session, which screens read from
 // the session holder (session/SessionProvider).
 export type RootStackParamList = {
-  SessionValidation: undefined;
+  SessionCheck: undefined;
   Alerts: undefined;
   Login: undefined;
   Logout: undefined;
-  OnBoarding: undefined;
+  Tutorial: undefined;
   Contact: undefined;
   AlertTrips: { llave: string };
   AlertPortal: { llave: string; correo: string };

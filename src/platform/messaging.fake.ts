@@ -39,6 +39,8 @@ export class FakeMessaging implements Messaging {
 
   reset(): void {
     this.token = Promise.resolve('fake-token');
+    // A test may have put its own reading in place.
+    this.getToken = () => this.token;
     this.initialMessage = null;
     this.initializeResult = Promise.resolve();
     this.backgroundHandler = undefined;

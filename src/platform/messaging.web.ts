@@ -1,122 +1,30 @@
-// Push messaging in a browser. There is no Firebase here: the local backend sends push
-// messages as Server-Sent Events to the page, so that every push path can be tried in a
-// browser. Each page load is one app instance with a token of its own, kept in memory only.
-// Only a build for the local backend (a loopback origin) has that: any other build's page does
-// as a browser without push would, with no token, no stream and no permission request.
+// Push messaging in a browser. There is no Firebase here: a build for the local backend (a
+// loopback origin) receives the local backend's push messages (localPush.ts); any other build's
+// page does as a browser without push would, with no token, no stream and no permission
+// request, and its bundle does not carry the local push code (see metro.config.js).
 import { settings } from '../config/appSettings';
 import { isLoopbackOrigin } from '../config/settings.js';
-import type { Messaging, PushMessage, Unsubscribe } from './types';
+import * as localPush from './localPush';
+import type { Messaging } from './types';
 
-type Kind = 'foreground' | 'opened' | 'background';
-type Listener = (message: PushMessage) => void;
-
-const listeners: Record<Kind, Set<Listener>> = {
-  foreground: new Set(),
-  opened: new Set(),
-  background: new Set(),
-};
-
-function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
-const localBackend = isLoopbackOrigin(settings.backendOrigin);
-const token = localBackend ? randomToken() : null;
-/** The open stream, or 'registering' while its id is asked for. */
-let source: EventSource | 'registering' | undefined;
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** The local backend's event: `{kind, notification: {title, body} | null, data: {…}}`. */
-function toPushMessage(raw: unknown): { kind: Kind; message: PushMessage } | undefined {
-  const event = record(raw);
-  if (!event) return undefined;
-  const data: Record<string, string> = {};
-  for (const [k, v] of Object.entries(record(event.data) ?? {})) {
-    data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  }
-  const n = record(event.notification);
-  const notification = n ? { title: textOrNull(n.title), body: textOrNull(n.body) } : null;
-  const kind: Kind =
-    event.kind === 'opened' || event.kind === 'background' ? event.kind : 'foreground';
-  return { kind, message: { data, notification } };
-}
-
-function listen(stream: string): void {
-  const url = `${settings.backendOrigin}/dev/push/events?stream=${encodeURIComponent(stream)}`;
-  const events = new EventSource(url);
-  source = events;
-  events.addEventListener('push', (event) => {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse((event as MessageEvent<string>).data);
-    } catch {
-      return;
-    }
-    const push = toPushMessage(parsed);
-    if (push) for (const listener of [...listeners[push.kind]]) listener(push.message);
-  });
-}
-
-/**
- * Registers the token in a request body and opens the stream by the id that comes back: the
- * token never stands in an address, which the browser writes to its console whenever the
- * stream cannot be opened. A failed registration leaves the next subscription to try again.
- */
-function connect(): void {
-  if (token === null || source !== undefined || typeof EventSource === 'undefined') return;
-  source = 'registering';
-  fetch(`${settings.backendOrigin}/dev/push/streams`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token }),
-    credentials: 'omit',
-    cache: 'no-store',
-  })
-    .then(async (response) => {
-      const answer = record(response.ok ? await response.json() : undefined);
-      if (typeof answer?.stream !== 'string') throw new Error('no push stream');
-      listen(answer.stream);
-    })
-    .catch(() => {
-      source = undefined;
-    });
-}
-
-function subscribe(kind: Kind, listener: Listener): Unsubscribe {
-  listeners[kind].add(listener);
-  connect();
-  return () => listeners[kind].delete(listener);
-}
-
-export const messaging: Messaging = {
-  async initializeApp() {
-    connect();
-  },
-  setBackgroundMessageHandler(handler) {
-    listeners.background.clear();
-    subscribe('background', (message) => void handler(message));
-  },
+const noPush: Messaging = {
+  async initializeApp() {},
+  setBackgroundMessageHandler() {},
   async requestPermission() {
-    if (!localBackend || typeof Notification === 'undefined') return 'unsupported';
-    return Notification.requestPermission();
+    return 'unsupported';
   },
   async getToken() {
-    return token;
+    return null;
   },
   async getInitialMessage() {
     return null;
   },
-  onMessage: (listener) => subscribe('foreground', listener),
-  onMessageOpenedApp: (listener) => subscribe('opened', listener),
+  onMessage: () => () => undefined,
+  onMessageOpenedApp: () => () => undefined,
 };
+
+/** Undefined where the bundler left the local push code out. */
+const local = (localPush as Partial<typeof localPush>).localPushMessaging;
+
+export const messaging: Messaging =
+  isLoopbackOrigin(settings.backendOrigin) && local !== undefined ? local : noPush;

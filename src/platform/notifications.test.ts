@@ -30,7 +30,10 @@ const channel = {
   importance: 'max',
   priority: 'high',
 } as const;
-const settings = { androidSmallIcon: '@mipmap/ic_launcher', requestIosPermissions: false } as const;
+const settings = {
+  androidSmallIcon: '@drawable/notification_icon',
+  requestIosPermissions: false,
+} as const;
 const shown: LocalNotification = {
   id: 2147483647,
   title: 'T',
@@ -63,6 +66,33 @@ onAndroid('showing on Android', () => {
     await client().show(shown);
     expect(expo.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+onAndroid('the channel at start-up on Android', () => {
+  it('is created with its settings when it is missing', async () => {
+    expo.getNotificationChannelAsync.mockResolvedValue(null);
+    await client().createChannel(channel);
+    expect(expo.getNotificationChannelAsync).toHaveBeenCalledWith('tarvelo');
+    expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('tarvelo', {
+      name: 'tarvelo notification channel',
+      description: 'This is the main channel',
+      importance: 7,
+    });
+  });
+
+  it('keeps the settings of one that exists', async () => {
+    expo.getNotificationChannelAsync.mockResolvedValue({ id: 'tarvelo', importance: 3 } as never);
+    await client().createChannel(channel);
+    expect(expo.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+});
+
+onIos('the channel at start-up on iOS', () => {
+  it('is not asked for: iOS has no channels', async () => {
+    await client().createChannel(channel);
+    expect(expo.getNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(expo.setNotificationChannelAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -34,9 +34,12 @@ export function createNotifications(): Notifications {
   let responses: ExpoNotifications.EventSubscription | undefined;
 
   return {
-    // The small icon is the launcher icon: expo-notifications falls back to the app's icon
-    // (@mipmap/ic_launcher) when no notification icon is configured, and it asks for no iOS
-    // permission unless told to, so neither setting needs a call here.
+    createChannel: ensureChannel,
+
+    // The small icon is set when the app is built: the notifications plugin names
+    // @drawable/notification_icon in the manifest, for our own notifications and the push
+    // service's alike. The client asks for no iOS permission unless told to, so neither setting
+    // needs a call here.
     async initialize(_settings, handler) {
       onTap = handler;
       // Our own notifications are presented in the foreground too, with alert, sound and badge.

@@ -8,6 +8,8 @@ export function createNotifications(): Notifications {
   const open = new Set<Notification>();
 
   return {
+    async createChannel() {},
+
     async initialize(_settings, handler) {
       onTap = handler;
     },

@@ -69,13 +69,22 @@ export interface LocalNotification {
 }
 
 export interface NotificationsSettings {
-  /** The small icon: the app's launcher icon. */
-  readonly androidSmallIcon: '@mipmap/ic_launcher';
+  /**
+   * The small icon: the app's mark in white on transparent, which the build makes from
+   * assets/notification-icon.png. Android draws a small icon as a mask of its opaque pixels,
+   * so the solid launcher icon would show as a white square.
+   */
+  readonly androidSmallIcon: '@drawable/notification_icon';
   /** The start-up request through the push-messaging client is the app's only one. */
   readonly requestIosPermissions: false;
 }
 
 export interface Notifications {
+  /**
+   * Creates the channel when it does not exist yet; an existing channel keeps its settings.
+   * Does nothing where there are no channels (iOS, browsers).
+   */
+  createChannel(channel: NotificationChannel): Promise<void>;
   /** Sets the client up; each call replaces the tap handler of the one before. */
   initialize(settings: NotificationsSettings, onTap: (payload?: string) => void): Promise<void>;
   /** Resolves once the notification has been handed to the system. */

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { EmbeddedWebView } from './webView';
 
@@ -35,7 +36,7 @@ function latestProps() {
 
 const page = (url: string) => ({ nativeEvent: { url } });
 
-function renderWebView(url = 'https://backend.example/portal?llave=a') {
+async function renderWebView(url = 'https://backend.example/portal?llave=a') {
   const reports: string[] = [];
   const view = (
     <EmbeddedWebView
@@ -45,15 +46,15 @@ function renderWebView(url = 'https://backend.example/portal?llave=a') {
       onPageFinished={(u) => reports.push(`finished ${u}`)}
     />
   );
-  return { reports, ...render(view) };
+  return { reports, ...(await render(view)) };
 }
 
 describe('the native web view', () => {
-  it('opens the address once and keeps the same source on every redraw', () => {
-    const { rerender } = renderWebView();
+  it('opens the address once and keeps the same source on every redraw', async () => {
+    const { rerender } = await renderWebView();
     const [first] = mockRenders;
     expect(first?.source).toEqual({ uri: 'https://backend.example/portal?llave=a' });
-    rerender(
+    await rerender(
       <EmbeddedWebView
         url="https://backend.example/portal?llave=b"
         title="Portal Respuesta"
@@ -65,8 +66,8 @@ describe('the native web view', () => {
     expect(latestProps().source).toBe(first?.source);
   });
 
-  it('keeps the safe defaults: no bridge, no file access, no mixed content, no layer type', () => {
-    renderWebView();
+  it('keeps the safe defaults: no bridge, no file access, no mixed content, no layer type', async () => {
+    await renderWebView();
     const props = latestProps();
     for (const name of [
       'onMessage',
@@ -79,11 +80,23 @@ describe('the native web view', () => {
       'mixedContentMode',
       'javaScriptEnabled',
       'androidLayerType',
-      'originWhitelist',
-      'onShouldStartLoadWithRequest',
+      'onOpenWindow',
+      'sharedCookiesEnabled',
     ]) {
       expect([name, props[name]]).toEqual([name, undefined]);
     }
+  });
+
+  it('keeps nothing past the screen and takes no third-party cookies', async () => {
+    await renderWebView();
+    const props = latestProps();
+    expect(props.incognito).toBe(true);
+    expect(props.thirdPartyCookiesEnabled).toBe(false);
+    // A link that asks for a new window loads in this one, through the same filter.
+    expect(props.setSupportMultipleWindows).toBe(false);
+    // Every address reaches the filter: the library would hand the ones its list refuses to
+    // the system by itself.
+    expect(props.originWhitelist).toEqual(['*']);
   });
 
   it.each<[string, [kind: 'start' | 'end', url: string][], string[]]>([
@@ -134,9 +147,9 @@ describe('the native web view', () => {
         'finished https://a/1',
       ],
     ],
-  ])('reports each page by its address: %s', (_, events, expected) => {
-    const { reports } = renderWebView();
-    act(() => {
+  ])('reports each page by its address: %s', async (_, events, expected) => {
+    const { reports } = await renderWebView();
+    await act(() => {
       for (const [kind, url] of events) {
         const props = latestProps();
         if (kind === 'start') props.onLoadStart(page(url));
@@ -144,5 +157,85 @@ describe('the native web view', () => {
       }
     });
     expect(reports).toEqual(expected);
+  });
+});
+
+describe('where the native web view may go from the portal', () => {
+  type Request = { url: string; isTopFrame?: boolean };
+  const portal = 'https://backend.example.com/DM/veruroVevoriziviR2/index.php?llave=a&correo=b';
+
+  async function filter() {
+    await renderWebView(portal);
+    return latestProps().onShouldStartLoadWithRequest as (request: Request) => boolean;
+  }
+
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it.each<[string, string, boolean, boolean]>([
+    // what, address, loads in the web view, opens in the browser
+    ['the portal page itself', portal, true, false],
+    ['another page of the same origin', 'https://backend.example.com/DM/otra.php', true, false],
+    ['the same origin with its default port', 'https://backend.example.com:443/x', true, false],
+    ['an empty page', 'about:blank', true, false],
+    ['a look-alike host', 'https://backend.example.com.evil.test/DM/login', false, true],
+    ['another https site', 'https://www.calvanto.com/ayuda', false, true],
+    ['a subdomain of the portal', 'https://x.backend.example.com/', false, true],
+    ['the same host on another port', 'https://backend.example.com:8443/', false, true],
+    ['the same host over http', 'http://backend.example.com/DM/', false, false],
+    ['a telephone number', 'tel:+34600000000', false, false],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['a script', 'javascript:alert(document.cookie)', false, false],
+    ['a file', 'file:///data/data/com.calvanto.tarvelo/files/x', false, false],
+    ['a data page', 'data:text/html,<p>Aviso</p>', false, false],
+    ['mail', 'mailto:soporte@calvanto.com', false, false],
+    ['not an address', 'no es una dirección', false, false],
+  ])('%s', async (_what, url, loads, browser) => {
+    const shouldStart = await filter();
+    let answer: boolean | undefined;
+    await act(() => {
+      answer = shouldStart({ url, isTopFrame: true });
+    });
+    expect(answer).toBe(loads);
+    expect(openURL.mock.calls).toEqual(browser ? [[url]] : []);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['an https frame of another site', 'https://maps.example.org/embed', true],
+    ['a frame of the portal', 'https://backend.example.com/DM/frame.php', true],
+    ['a script frame', 'javascript:void(0)', false],
+    ['a plain http frame', 'http://ads.example.org/', false],
+  ])('a frame inside the page: %s, never in the browser', async (_what, url, loads) => {
+    const shouldStart = await filter();
+    expect(shouldStart({ url, isTopFrame: false })).toBe(loads);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('stays on the origin of the first page, whatever address it is given later', async () => {
+    const { rerender } = await renderWebView(portal);
+    await rerender(
+      <EmbeddedWebView
+        url="https://evil.test/"
+        title="Portal Respuesta"
+        onPageStarted={() => undefined}
+        onPageFinished={() => undefined}
+      />,
+    );
+    const shouldStart = latestProps().onShouldStartLoadWithRequest as (r: Request) => boolean;
+    expect(shouldStart({ url: 'https://evil.test/', isTopFrame: true })).toBe(false);
+    expect(shouldStart({ url: portal, isTopFrame: true })).toBe(true);
+  });
+
+  it('stays where it is when the browser cannot be opened', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const shouldStart = await filter();
+    expect(shouldStart({ url: 'https://www.calvanto.com/', isTopFrame: true })).toBe(false);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(openURL).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,11 @@
 // The embedded web view on Android and iOS, from react-native-webview. It opens one address
 // when it is made and reports each page's start and finish.
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { originOf, portalNavigation } from './portalNavigation';
 
 export interface EmbeddedWebViewProps {
   /** The page opened when the web view is made; a later value does not load anything. */
@@ -36,6 +39,22 @@ export function usePageReports(
   };
 }
 
+/** Every address reaches the app's own decision: see `portalNavigation`. */
+const everyAddress = ['*'];
+
+/**
+ * Decides each load the web view is about to make: a page of the first page's own origin loads,
+ * another https address opens in the system browser instead, anything else goes nowhere.
+ */
+export function useNavigationFilter(url: string): (request: ShouldStartLoadRequest) => boolean {
+  const [origin] = useState(() => originOf(url));
+  return (request) => {
+    const decision = portalNavigation(request.url, origin, request.isTopFrame !== false);
+    if (decision === 'browser') Linking.openURL(request.url).catch(() => undefined);
+    return decision === 'load';
+  };
+}
+
 export function EmbeddedWebView({
   url,
   title,
@@ -46,7 +65,13 @@ export function EmbeddedWebView({
   // makes the web view load its first page again.
   const [source] = useState(() => ({ uri: url }));
   const report = usePageReports(onPageStarted, onPageFinished);
+  const filter = useNavigationFilter(url);
 
+  // The web view's own origin list lets everything through to the filter: what it lets by
+  // itself it would hand to the system (tel:, intent:…) without asking. A link that asks for a
+  // new window loads in this one, through the same filter. Incognito: no cookies, storage or
+  // cache outlive the screen, and no third party's cookies are taken.
+  //
   // Everything else stays at the web view's defaults, which are the safe ones: JavaScript on,
   // no bridge to the app (no message handler, no injected script), no file access, no mixed
   // content. On Android the default layer type ("none") keeps the native web view composed
@@ -57,6 +82,11 @@ export function EmbeddedWebView({
       source={source}
       style={styles.fill}
       accessibilityLabel={title}
+      originWhitelist={everyAddress}
+      onShouldStartLoadWithRequest={filter}
+      setSupportMultipleWindows={false}
+      incognito
+      thirdPartyCookiesEnabled={false}
       onLoadStart={(event) => report('started', event.nativeEvent.url)}
       onLoadEnd={(event) => report('finished', event.nativeEvent.url)}
     />

@@ -14,6 +14,15 @@ function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
   }
 }
 
+/**
+ * What the framed page may do: run its scripts, send its forms and keep its own origin (its
+ * cookies, and the start of its next page that `onLoad` watches), and open a link in a new tab
+ * of its own, which shows its address. It may not navigate the app's page, open dialogs over
+ * it, start downloads or ask for anything else.
+ */
+export const frameSandbox =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
 export function EmbeddedWebView({
   url,
   title,
@@ -52,7 +61,16 @@ export function EmbeddedWebView({
     latest.current.onPageFinished(here);
   };
 
-  return <iframe ref={frame} src={src} title={title} onLoad={onLoad} style={fill} />;
+  return (
+    <iframe
+      ref={frame}
+      src={src}
+      title={title}
+      onLoad={onLoad}
+      sandbox={frameSandbox}
+      style={fill}
+    />
+  );
 }
 
 const fill: CSSProperties = {

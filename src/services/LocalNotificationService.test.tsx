@@ -115,8 +115,8 @@ describe('notification ids', () => {
     await service.display(message({ title: 'a' }));
     expect(client.created).toBe(1);
     expect(client.initializations).toEqual([
-      { androidSmallIcon: '@mipmap/ic_launcher', requestIosPermissions: false },
-      { androidSmallIcon: '@mipmap/ic_launcher', requestIosPermissions: false },
+      { androidSmallIcon: '@drawable/notification_icon', requestIosPermissions: false },
+      { androidSmallIcon: '@drawable/notification_icon', requestIosPermissions: false },
     ]);
     stop();
   });
@@ -132,12 +132,12 @@ describe('a tap on a notification', () => {
     return <Text>alerts</Text>;
   }
 
-  function renderStack() {
-    render(
+  async function renderStack() {
+    await render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Alerts" component={AlertsStub} />
-          <Stack.Screen name="SessionValidation">{() => <Text>session</Text>}</Stack.Screen>
+          <Stack.Screen name="SessionCheck">{() => <Text>session</Text>}</Stack.Screen>
           <Stack.Screen name="AlertTrips">{() => <Text>trips</Text>}</Stack.Screen>
           <Stack.Screen name="Login">{() => <Text>login</Text>}</Stack.Screen>
         </Stack.Navigator>
@@ -156,10 +156,10 @@ describe('a tap on a notification', () => {
   it.each([['alerts'], [undefined]])(
     'pushes a session check above the trips screen, whatever the payload (%s)',
     async (payload) => {
-      renderStack();
+      await renderStack();
       await move(StackActions.push('AlertTrips', { llave: 'k' }));
       await act(async () => notifications.tap(payload));
-      expect(names()).toEqual(['Alerts', 'AlertTrips', 'SessionValidation']);
+      expect(names()).toEqual(['Alerts', 'AlertTrips', 'SessionCheck']);
       expect(screen.getByText('session')).toBeOnTheScreen();
       await move(StackActions.pop());
       expect(names()).toEqual(['Alerts', 'AlertTrips']);
@@ -167,13 +167,13 @@ describe('a tap on a notification', () => {
   );
 
   it('pushes onto the stack shown now when the alerts screen is gone', async () => {
-    renderStack();
+    await renderStack();
     await move(StackActions.replace('Login'));
     expect(screen.queryByText('alerts')).toBeNull();
     const viaRoot = jest.spyOn(navigationRef, 'dispatch');
     await act(async () => notifications.tap('alerts'));
-    expect(viaRoot).toHaveBeenCalledWith(StackActions.push('SessionValidation'));
-    expect(names()).toEqual(['Login', 'SessionValidation']);
+    expect(viaRoot).toHaveBeenCalledWith(StackActions.push('SessionCheck'));
+    expect(names()).toEqual(['Login', 'SessionCheck']);
     expect(screen.getByText('session')).toBeOnTheScreen();
   });
 });

@@ -22,7 +22,7 @@ const channel: NotificationChannel = {
 };
 
 const settings: NotificationsSettings = {
-  androidSmallIcon: '@mipmap/ic_launcher',
+  androidSmallIcon: '@drawable/notification_icon',
   requestIosPermissions: false,
 };
 
@@ -61,9 +61,9 @@ function pointTapsAt(navigation: AppNavigation): () => void {
 /** A tap opens a new session check on the live stack; the notification's payload is ignored. */
 function openSessionCheck(): void {
   if (tapTarget) {
-    push(tapTarget.navigation, 'SessionValidation');
+    push(tapTarget.navigation, 'SessionCheck');
   } else if (navigationRef.isReady()) {
-    navigationRef.dispatch(StackActions.push('SessionValidation'));
+    navigationRef.dispatch(StackActions.push('SessionCheck'));
   }
 }
 
@@ -76,6 +76,14 @@ export const LocalNotificationService = {
   initialize(navigation: AppNavigation): () => void {
     plugin().initialize(settings, openSessionCheck).catch(logUnhandled);
     return pointTapsAt(navigation);
+  },
+
+  /**
+   * Creates the app's channel at start-up when it does not exist yet, so that the messages the
+   * push service draws itself in the background land on it too, with its importance.
+   */
+  createChannel(): Promise<void> {
+    return plugin().createChannel(channel);
   },
 
   /**

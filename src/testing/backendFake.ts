@@ -17,6 +17,8 @@ type Handler = (body: Record<string, string>) => FakeAnswer | Promise<FakeAnswer
 interface Sent {
   endpoint: Endpoint;
   body: Record<string, string>;
+  /** The request's signal: aborted once the app gave the request up. */
+  signal: AbortSignal | undefined;
 }
 
 const byPath = new Map<string, Endpoint>(
@@ -50,6 +52,11 @@ class BackendFake {
     return this.sent.filter((s) => s.endpoint === endpoint).map((s) => s.body);
   }
 
+  /** For each request sent to `endpoint`, whether the app has aborted it. */
+  abortedTo(endpoint: Endpoint): boolean[] {
+    return this.sent.filter((s) => s.endpoint === endpoint).map((s) => s.signal?.aborted === true);
+  }
+
   reset(): void {
     this.sent.length = 0;
     this.handlers.clear();
@@ -61,7 +68,7 @@ class BackendFake {
     const endpoint = byPath.get(url.pathname);
     if (!endpoint) throw new TypeError(`Network request failed: ${url.pathname}`);
     const body = JSON.parse(String(init?.body)) as Record<string, string>;
-    this.sent.push({ endpoint, body });
+    this.sent.push({ endpoint, body, signal: init?.signal ?? undefined });
     const handler = this.handlers.get(endpoint);
     if (!handler) throw new TypeError('Network request failed');
     return toResponse(await handler(body));

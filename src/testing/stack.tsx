@@ -24,12 +24,12 @@ export const stackRef = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Draws the stack holding `routes`, the last one on top, in `session`. */
-export function renderStack(
+export async function renderStack(
   routes: InitialState['routes'],
   screens: StackScreens,
   session?: Session,
-): void {
-  render(
+): Promise<void> {
+  await render(
     <SessionProvider initial={session}>
       <NavigationContainer ref={stackRef} initialState={{ routes, index: routes.length - 1 }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -13,11 +13,11 @@ import { Text } from 'react-native';
 
 import { paths } from '../../api/backend';
 import { settings } from '../../config/appSettings';
-import type { User } from '../../models/User';
 import type { RootStackParamList } from '../../navigation/routes';
 import { webViewFake } from '../../platform/webView.fake';
 import { SessionProvider, useDevice, useSignedInUser } from '../../session/SessionProvider';
 import { AlertPortalScreen } from './AlertPortalScreen';
+import { aUser } from '../../testing/fixtures';
 
 beforeEach(() => {
   alertsMade = 0;
@@ -26,13 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const waiting = 'Un momento por favor...';
 const title = 'Portal Respuesta';
-const user: User = {
-  idUsuario: 9007199254740993n,
-  correo: 'ana.garcia@calvanto.com',
-  status: 1n,
-  plantas: 'Planta Toluca',
-  rol: 1n,
-};
+const user = aUser({ rol: 1n });
 const session = { user, device: { idDevice: 'android-id-1', token: 'fake-token' } };
 const portal = { llave: 'TOL-2026/0412', correo: user.correo };
 
@@ -66,7 +60,7 @@ function stack() {
 
 /** The alerts screen, with the portal pushed on it. */
 async function openPortal(params: RootStackParamList['AlertPortal'] = portal) {
-  render(stack());
+  await render(stack());
   await act(async () => ref.dispatch(StackActions.push('AlertPortal', params)));
 }
 
@@ -86,9 +80,8 @@ async function finishPage(url = webViewFake.latest().urls[0] ?? '') {
 /** What the native stack hands the platform's screen for the portal (its iOS side). */
 function nativePortalScreen() {
   const portalKey = routes().find((r) => r.name === 'AlertPortal')?.key;
-  const found = screen.UNSAFE_root.findAll(
+  const found = screen.container.queryAll(
     (node) =>
-      typeof node.type === 'string' &&
       typeof node.props.onNativeDismissCancelled === 'function' &&
       node.props.screenId === portalKey,
   );
@@ -150,7 +143,7 @@ describe('the response portal', () => {
     expect(webView()).not.toBeVisible();
     await finishPage('http://localhost:8080/next');
     expect(webView()).toBeVisible();
-    screen.rerender(stack());
+    await screen.rerender(stack());
 
     expect(webViewFake.instances).toHaveLength(1);
     expect(view.mounted).toBe(true);
@@ -168,7 +161,7 @@ describe('the response portal', () => {
 });
 
 describe('going back from the portal', () => {
-  type Back = () => void;
+  type Back = () => void | Promise<void>;
   const byArrow: Back = () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
   const byBackAction: Back = () => ref.goBack();
   const bySwipe: Back = () =>
@@ -212,9 +205,9 @@ describe('going back from the portal', () => {
   it('replaces only once when back requests come while it is already leaving', async () => {
     await openPortal();
     await act(async () => {
-      byArrow();
-      byBackAction();
-      byArrow();
+      await byArrow();
+      await byBackAction();
+      await byArrow();
     });
     expect(routes().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
     expect(alertsMade).toBe(2);

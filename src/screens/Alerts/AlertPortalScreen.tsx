@@ -3,16 +3,14 @@
 import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import type { ScreenProps } from '../../navigation/routes';
 import { EmbeddedWebView } from '../../platform/webView';
 import { strings } from '../../strings';
-import { colors } from '../../theme/theme';
+import { LoadingView } from '../../ui/LoadingView';
+import { Screen } from '../../ui/Screen';
 
 /** The two views of the body, by position. */
 const webViewIndex = 0;
@@ -56,34 +54,26 @@ export function AlertPortalScreen({ llave, correo }: ScreenProps<'AlertPortal'>)
   }, [leaving, navigation, routeKey]);
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenAppBar
-        title={strings.portal.title}
-        leading={{ kind: 'back', onPress: onBackRequest }}
-      />
-      <View style={styles.body}>
-        <View style={StyleSheet.absoluteFill} aria-hidden={shownIndex !== webViewIndex}>
-          <EmbeddedWebView
-            key={key}
-            url={backend.portalAddress(llave, correo)}
-            title={strings.portal.title}
-            onPageStarted={startLoading}
-            onPageFinished={doneLoading}
-          />
-        </View>
-        <View
-          style={[StyleSheet.absoluteFill, shownIndex !== loadingIndex && styles.hidden]}
-          aria-hidden={shownIndex !== loadingIndex}
-        >
-          <LoadingScreen />
-        </View>
+    <Screen title={strings.portal.title} leading={{ kind: 'back', onPress: onBackRequest }}>
+      <View style={StyleSheet.absoluteFill} aria-hidden={shownIndex !== webViewIndex}>
+        <EmbeddedWebView
+          key={key}
+          url={backend.portalAddress(llave, correo)}
+          title={strings.portal.title}
+          onPageStarted={startLoading}
+          onPageFinished={doneLoading}
+        />
       </View>
-    </SafeAreaView>
+      <View
+        style={[StyleSheet.absoluteFill, shownIndex !== loadingIndex && styles.hidden]}
+        aria-hidden={shownIndex !== loadingIndex}
+      >
+        <LoadingView />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   hidden: { display: 'none' },
 });

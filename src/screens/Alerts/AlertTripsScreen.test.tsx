@@ -24,11 +24,11 @@ const SessionStub = () => <Text>validación</Text>;
 const TripsRoute = ({ route }: RouteProps<'AlertTrips'>) => <AlertTripsScreen {...route.params} />;
 
 /** The trips screen pushed on top of the alerts, as the alert card does. */
-function renderTrips() {
-  renderStack([{ name: 'Alerts' }, { name: 'AlertTrips', params: { llave } }], {
+async function renderTrips() {
+  await renderStack([{ name: 'Alerts' }, { name: 'AlertTrips', params: { llave } }], {
     Alerts: AlertsStub,
     AlertTrips: TripsRoute,
-    SessionValidation: SessionStub,
+    SessionCheck: SessionStub,
   });
 }
 
@@ -38,7 +38,7 @@ describe('the trips screen', () => {
   it("waits for the trips, then shows one card per trip in the backend's order", async () => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('trips', () => answer.promise);
-    renderTrips();
+    await renderTrips();
     expect(screen.getByText('Un momento por favor...')).toBeOnTheScreen();
     await waitFor(() => expect(backendFake.sentTo('trips')).toEqual([{ llave }]));
     answer.resolve({ body: [trip(2), trip(1)] });
@@ -72,7 +72,7 @@ describe('the trips screen', () => {
 
   it('shows the app bar and the footer with no cards for an empty list', async () => {
     backendFake.on('trips', { body: [] });
-    renderTrips();
+    await renderTrips();
     expect(await screen.findByText('Viajes')).toBeOnTheScreen();
     expect(screen.queryByText('NÚMERO VIAJE')).toBeNull();
     expect(screen.queryByText('Aviso')).toBeNull();
@@ -96,19 +96,19 @@ describe('the trips screen', () => {
     'shows the failure view for %s, and "Ok" replaces it with a new session check',
     async (_name, answer, message) => {
       backendFake.on('trips', answer);
-      renderTrips();
+      await renderTrips();
       expect(await screen.findByText('Aviso')).toBeOnTheScreen();
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('Viajes')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(names()).toEqual(['Alerts', 'SessionValidation']));
+      await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(names()).toEqual(['Alerts', 'SessionCheck']));
     },
   );
 
   it('goes back to the screen beneath', async () => {
     backendFake.on('trips', { body: [trip(1)] });
-    renderTrips();
-    fireEvent.press(await screen.findByRole('button', { name: 'Atrás' }));
+    await renderTrips();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(names()).toEqual(['Alerts']));
     expect(screen.getByText('alertas debajo')).toBeOnTheScreen();
   });
@@ -116,7 +116,7 @@ describe('the trips screen', () => {
   it('shows hostile texts as they came, as plain text', async () => {
     const hostile = '<script>alert(1)</script>\u202Eabc 🚚';
     backendFake.on('trips', { body: [{ ...trip(1), nombre: hostile }] });
-    renderTrips();
+    await renderTrips();
     expect(await screen.findByText(hostile)).toBeOnTheScreen();
   });
 });

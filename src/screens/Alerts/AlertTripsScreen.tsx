@@ -1,21 +1,17 @@
 // The trips behind one alert's refuelling, read-only.
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../../api/appBackend';
-import { FailureView } from '../../components/FailureView';
-import { Footer } from '../../components/Footer';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { TripCard } from '../../components/TripCard';
 import { usePending } from '../../hooks/usePending';
-import { errorText } from '../../log';
 import type { Trip } from '../../models/Trip';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import type { ScreenProps } from '../../navigation/routes';
 import { strings } from '../../strings';
-import { colors } from '../../theme/theme';
+import { space } from '../../theme/theme';
+import { Pending } from '../../ui/Pending';
+import { Screen } from '../../ui/Screen';
 
 const renderTrip = ({ item }: { item: Trip }) => (
   <TripCard
@@ -35,41 +31,31 @@ export function AlertTripsScreen({ llave }: ScreenProps<'AlertTrips'>) {
     return backend.requestTrips(llave);
   });
 
-  switch (futureTrips.state) {
-    case 'pending':
-      return <LoadingScreen />;
-    case 'error':
-      return (
-        <FailureView
-          message={errorText(futureTrips.error)}
-          onOk={() => replaceTop(navigation, 'SessionValidation')}
-        />
-      );
-    case 'value':
-      return (
-        <SafeAreaView style={styles.screen}>
-          <ScreenAppBar
-            title={strings.trips.title}
-            leading={{ kind: 'back', onPress: () => navigation.goBack() }}
-          />
+  return (
+    <Pending result={futureTrips} onFailureOk={() => replaceTop(navigation, 'SessionCheck')}>
+      {(value) => (
+        <Screen
+          title={strings.trips.title}
+          leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+          footer
+        >
           <FlatList
             style={styles.list}
             contentContainerStyle={styles.content}
-            data={futureTrips.value.trips}
+            data={value.trips}
             renderItem={renderTrip}
             keyExtractor={(_trip, index) => String(index)}
             // The trips hold nothing to press, so the list itself takes the keyboard's focus
             // and can be scrolled with the keys.
             focusable
           />
-          <Footer />
-        </SafeAreaView>
-      );
-  }
+        </Screen>
+      )}
+    </Pending>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
-  content: { paddingVertical: 4 },
+  content: { paddingVertical: space.xs },
 });

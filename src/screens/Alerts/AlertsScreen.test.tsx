@@ -1,24 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform, RefreshControl, Text } from 'react-native';
+import { isValidElement, type ReactElement } from 'react';
+import { Platform, Text, type RefreshControlProps } from 'react-native';
 
 import { KeystrokePace } from '../../hooks/keystrokePace';
-import type { User } from '../../models/User';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
 import { useDevice, useSignedInUser } from '../../session/SessionProvider';
-import { renderStack, stackRoutes, type RouteProps } from '../../testing/stack';
+import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { AlertsScreen } from './AlertsScreen';
 import { AlertTripsScreen } from './AlertTripsScreen';
+import { aUser, anAlert, type AlertJson } from '../../testing/fixtures';
 
 afterEach(() => jest.restoreAllMocks());
 
 // What draws, counted: the screen's frame (app bar, drawer, footer) and each card, by its key.
 const mockDrawn = { frame: [] as string[], cards: [] as string[] };
-jest.mock('../../components/ScreenAppBar', () => {
-  const actual = jest.requireActual('../../components/ScreenAppBar');
+jest.mock('../../ui/AppBar', () => {
+  const actual = jest.requireActual('../../ui/AppBar');
   return {
-    ScreenAppBar: (props: object) => {
+    AppBar: (props: object) => {
       mockDrawn.frame.push('app bar');
-      return actual.ScreenAppBar(props);
+      return actual.AppBar(props);
     },
   };
 });
@@ -32,8 +33,8 @@ jest.mock('../../components/SideDrawer', () => {
     },
   };
 });
-jest.mock('../../components/Footer', () => {
-  const actual = jest.requireActual('../../components/Footer');
+jest.mock('../../ui/Footer', () => {
+  const actual = jest.requireActual('../../ui/Footer');
   return {
     Footer: () => {
       mockDrawn.frame.push('footer');
@@ -53,30 +54,13 @@ jest.mock('../../components/AlertCard', () => {
   };
 });
 
-const user: User = {
-  idUsuario: 9007199254740993n,
+const user = aUser({
   correo: 'luis.perez+flota@calvanto.com',
-  status: 1n,
   plantas: 'Planta Toluca,Planta Querétaro',
-  rol: 3n,
-};
-
-interface AlertJson {
-  vehiculo: string;
-  planta: string;
-  cuerpoAlerta: string;
-  excedente: string;
-  llave: string;
-}
-
-const alert = (n: number, over: Partial<AlertJson> = {}): AlertJson => ({
-  vehiculo: `Unidad ${n}`,
-  planta: 'Planta Toluca',
-  cuerpoAlerta: `Litros Métrica: ${100 + n}\nLitros Moravel: ${150 + n}`,
-  excedente: `Excedente: ${n}0 L`,
-  llave: `TOL-${n}`,
-  ...over,
 });
+
+const alert = (n: number, over: Partial<AlertJson> = {}): AlertJson =>
+  anAlert(n, { cuerpoAlerta: `Litros Métrica: ${100 + n}\nLitros Moravel: ${150 + n}`, ...over });
 
 // Twelve alerts: three name "Ñandú" somewhere searched (vehicle, plant, text, in different
 // cases); one holds it only in its excess, and one only in its key.
@@ -104,14 +88,17 @@ function PortalStub({ route: { params: p } }: RouteProps<'AlertPortal'>) {
 }
 const SessionStub = () => <Text>validación</Text>;
 
-function renderAlerts() {
-  renderStack(
+async function renderAlerts() {
+  await renderStack(
     [{ name: 'Alerts' }],
     {
       Alerts: AlertsScreen,
       AlertTrips: TripsRoute,
       AlertPortal: PortalStub,
-      SessionValidation: SessionStub,
+      SessionCheck: SessionStub,
+      Contact: SessionStub,
+      Tutorial: SessionStub,
+      Logout: SessionStub,
     },
     { user, device: { idDevice: 'dev-1', token: 'tok-1' } },
   );
@@ -124,7 +111,7 @@ const search = () => screen.getByLabelText('Buscar alerta');
 
 async function listed(answer: FakeAnswer = { body: twelve }) {
   backendFake.on('alerts', answer);
-  renderAlerts();
+  await renderAlerts();
   expect(await screen.findByText('Total de alertas: 12')).toBeOnTheScreen();
 }
 
@@ -132,7 +119,7 @@ describe('the alerts screen', () => {
   it("waits for the alerts of the user's plants and role, then lists them with their count", async () => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('alerts', () => answer.promise);
-    renderAlerts();
+    await renderAlerts();
     expect(screen.getByText('Un momento por favor...')).toBeOnTheScreen();
     await waitFor(() =>
       expect(backendFake.sentTo('alerts')).toEqual([
@@ -152,9 +139,9 @@ describe('the alerts screen', () => {
 
   it('shows a count of 0 and a usable search field for an empty list', async () => {
     backendFake.on('alerts', { body: [] });
-    renderAlerts();
+    await renderAlerts();
     expect(await screen.findByText('Total de alertas: 0')).toBeOnTheScreen();
-    fireEvent.changeText(search(), 'x');
+    await fireEvent.changeText(search(), 'x');
     expect(screen.getByText('Total de alertas: 0')).toBeOnTheScreen();
   });
 
@@ -162,7 +149,7 @@ describe('the alerts screen', () => {
     backendFake.on('alerts', {
       body: [{ vehiculo: '', planta: '', cuerpoAlerta: '', excedente: '', llave: '' }],
     });
-    renderAlerts();
+    await renderAlerts();
     expect(await screen.findByText('Total de alertas: 1')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ver Viajes' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Responder' })).toBeOnTheScreen();
@@ -174,7 +161,7 @@ describe('the alerts screen', () => {
     backendFake.on('alerts', {
       body: [alert(1, { vehiculo: markup, cuerpoAlerta: long, planta: '\u202EPlanta 🚚' })],
     });
-    renderAlerts();
+    await renderAlerts();
     expect(await screen.findByText(markup)).toBeOnTheScreen();
     expect(screen.getByText(long)).not.toHaveProp('numberOfLines');
     expect(screen.getByText('\u202EPlanta 🚚')).toBeOnTheScreen();
@@ -196,12 +183,12 @@ describe('the alerts screen', () => {
     'shows the failure view for %s; "Ok" replaces the screen with a new session check',
     async (_name, answer, message) => {
       backendFake.on('alerts', answer);
-      renderAlerts();
+      await renderAlerts();
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('Alertas')).toBeNull();
       expect(screen.queryByText(/^© Calvanto/)).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(names()).toEqual(['SessionValidation']));
+      await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(names()).toEqual(['SessionCheck']));
     },
   );
 });
@@ -233,7 +220,7 @@ describe('searching the alerts', () => {
     ['77planta', []],
   ])('"%s" shows %j in the backend\'s order', async (text, shown) => {
     await listed();
-    fireEvent.changeText(search(), text);
+    await fireEvent.changeText(search(), text);
     expect(screen.getByText(`Total de alertas: ${shown.length}`)).toBeOnTheScreen();
     expect(vehicles()).toEqual(shown);
   });
@@ -269,7 +256,7 @@ describe('searching the alerts', () => {
         '',
       ];
       for (const text of steps) {
-        fireEvent.changeText(search(), text);
+        await fireEvent.changeText(search(), text);
         expect([text, vehicles()]).toEqual([text, expected(text)]);
       }
       expect(pace).toHaveBeenCalledTimes(steps.length);
@@ -278,12 +265,12 @@ describe('searching the alerts', () => {
 
   it('shows every alert again when the text is cleared', async () => {
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
-    fireEvent.changeText(search(), 'ñandú');
-    fireEvent.changeText(search(), '');
+    await fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), '');
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
   });
 });
@@ -301,7 +288,7 @@ describe('what a keystroke redraws', () => {
     let before = keysOf('');
     for (const text of ['u', 'unidad 1', 'unidad 11', 'unidad 1', '']) {
       mockDrawn.cards.length = 0;
-      fireEvent.changeText(search(), text);
+      await fireEvent.changeText(search(), text);
       const now = keysOf(text);
       expect(screen.getByText(`Total de alertas: ${now.length}`)).toBeOnTheScreen();
       const staying = now.filter((llave, place) => before[place] === llave);
@@ -320,12 +307,12 @@ describe('what a keystroke redraws', () => {
 describe('the alert card', () => {
   it('"Ver Viajes" opens that alert\'s trips; back shows the list, count and search unchanged', async () => {
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     backendFake.on('trips', { body: [] });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[1]!);
     expect(await screen.findByText('Viajes')).toBeOnTheScreen();
     expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-5' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(names()).toEqual(['Alerts']));
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
     // The search is still in force: the field keeps its text (seen in the browser journey).
@@ -335,7 +322,7 @@ describe('the alert card', () => {
 
   it('"Responder" opens the portal with the key and the e-mail, in the same session', async () => {
     await listed();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Responder' })[6]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Responder' })[6]!);
     expect(
       await screen.findByText(
         'portal ñandú-7 luis.perez+flota@calvanto.com 9007199254740993 dev-1 tok-1 llave,correo',
@@ -345,33 +332,41 @@ describe('the alert card', () => {
   });
 });
 
-describe('pulling the list to refresh', () => {
-  // A pull as each phone reports it: Android's refresh control calls for a refresh; on iOS a drag
-  // pulls the list 120 px past its top.
-  async function pull() {
-    if (Platform.OS === 'android') {
-      const control = screen.UNSAFE_getByType(RefreshControl);
-      await act(async () => control.props.onRefresh());
-      return;
-    }
-    const card = screen.getAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0]!;
-    const at = (y: number) => ({
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: 1200 },
-        layoutMeasurement: { width: 400, height: 600 },
-      },
-    });
-    fireEvent(card, 'scrollBeginDrag', at(0));
-    fireEvent.scroll(card, at(-120));
-    fireEvent(card, 'scrollEndDrag', at(-120));
-    // The list redraws its cells in a batch shortly after a scroll.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-  }
+/** The refresh control the list draws, as its native view carries it. */
+function refreshControl(): ReactElement<RefreshControlProps> | undefined {
+  const [list] = screen.container.queryAll((node) => isValidElement(node.props.refreshControl));
+  return list?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+}
 
+// A pull as each phone reports it: Android's refresh control calls for a refresh; on iOS a drag
+// pulls the list 120 px past its top.
+async function pull() {
+  if (Platform.OS === 'android') {
+    // The list's native view carries the refresh control it draws.
+    const onRefresh = refreshControl()?.props.onRefresh;
+    if (!onRefresh) throw new Error('The list has no refresh control');
+    await act(async () => onRefresh());
+    return;
+  }
+  const card = screen.getAllByText(/^(Unidad \d+|ÑANDÚ 77)$/)[0]!;
+  const at = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 1200 },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+  await fireEvent(card, 'scrollBeginDrag', at(0));
+  await fireEvent.scroll(card, at(-120));
+  await fireEvent(card, 'scrollEndDrag', at(-120));
+  // The list redraws its cells in a batch shortly after a scroll.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+}
+
+describe('pulling the list to refresh', () => {
   it('shows every fresh alert and their count, while the search text stays', async () => {
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     expect(screen.getByText('Total de alertas: 3')).toBeOnTheScreen();
     const fresh = deferred<FakeAnswer>();
     backendFake.on('alerts', () => fresh.promise);
@@ -383,7 +378,7 @@ describe('pulling the list to refresh', () => {
     expect(vehicles()).toEqual(['Unidad 20', 'Unidad 21']);
     expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
     // The text applies again once it is edited.
-    fireEvent.changeText(search(), 'unidad 21');
+    await fireEvent.changeText(search(), 'unidad 21');
     expect(vehicles()).toEqual(['Unidad 21']);
   });
 
@@ -393,7 +388,7 @@ describe('pulling the list to refresh', () => {
   ])('after %s changes nothing and shows nothing', async (_name, answer) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await listed();
-    fireEvent.changeText(search(), 'ñandú');
+    await fireEvent.changeText(search(), 'ñandú');
     backendFake.on('alerts', answer);
     await pull();
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
@@ -402,7 +397,140 @@ describe('pulling the list to refresh', () => {
     expect(vehicles()).toEqual(['ÑANDÚ 77', 'Unidad 5', 'Unidad 9']);
     expect(screen.queryByText('Aviso')).toBeNull();
     expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
     expect(screen.getByText('Total de alertas: 12')).toBeOnTheScreen();
+  });
+});
+
+describe('the refresh indicator', () => {
+  /** Android's refresh control, or the iOS indicator above the list. */
+  const indicatorUp = () =>
+    Platform.OS === 'android'
+      ? refreshControl()?.props.refreshing === true
+      : screen.queryByRole('progressbar', { name: 'Un momento por favor...' }) !== null;
+
+  it.each<[string, FakeAnswer]>([
+    ['a fresh list', { body: [alert(20)] }],
+    ['a failure', { status: 500 }],
+  ])('stays up until the answer arrives, %s, and then goes', async (_n, answer) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await listed();
+    expect(indicatorUp()).toBe(false);
+    const fresh = deferred<FakeAnswer>();
+    backendFake.on('alerts', () => fresh.promise);
+    await pull();
+    await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
+    expect(indicatorUp()).toBe(true);
+    await act(async () => fresh.resolve(answer));
+    await waitFor(() => expect(indicatorUp()).toBe(false));
+  });
+});
+
+describe('a press on a card while the list changes under it', () => {
+  const changes: [string, () => Promise<void>][] = [
+    [
+      'a search',
+      async () => {
+        await fireEvent.changeText(search(), 'ñandú');
+        expect(vehicles()).toEqual(['ÑANDÚ 77', 'Unidad 5', 'Unidad 9']);
+      },
+    ],
+    [
+      'a refresh answer',
+      async () => {
+        backendFake.on('alerts', { body: [alert(20), alert(21)] });
+        await pull();
+        expect(await screen.findByText('Total de alertas: 2')).toBeOnTheScreen();
+      },
+    ],
+  ];
+
+  it.each(changes)(
+    '"Ver Viajes" opens the trips of the alert pressed, after %s',
+    async (_n, change) => {
+      await listed();
+      backendFake.on('trips', { body: [] });
+      const pressed = screen.getAllByRole('button', { name: 'Ver Viajes' })[0]!;
+      await fireEvent(pressed, 'pressIn');
+      await change();
+      await fireEvent.press(pressed);
+      expect(await screen.findByText('Viajes')).toBeOnTheScreen();
+      expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-1' }]);
+    },
+  );
+
+  it.each(changes)(
+    '"Responder" opens the portal of the alert pressed, after %s',
+    async (_n, change) => {
+      await listed();
+      const pressed = screen.getAllByRole('button', { name: 'Responder' })[0]!;
+      await fireEvent(pressed, 'pressIn');
+      await change();
+      await fireEvent.press(pressed);
+      expect(await screen.findByText(/^portal TOL-1 /)).toBeOnTheScreen();
+    },
+  );
+
+  it('a press that began after the change acts on what it shows', async () => {
+    await listed();
+    backendFake.on('trips', { body: [] });
+    const place = screen.getAllByRole('button', { name: 'Ver Viajes' })[0]!;
+    await fireEvent(place, 'pressIn');
+    await fireEvent.press(place);
+    await screen.findByText('Viajes');
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(names()).toEqual(['Alerts']));
+    await fireEvent.changeText(search(), 'ñandú');
+    await fireEvent(place, 'pressIn');
+    await fireEvent.press(place);
+    await screen.findByText('Viajes');
+    expect(backendFake.sentTo('trips')).toEqual([{ llave: 'TOL-1' }, { llave: 'TOL-2' }]);
+  });
+});
+
+describe('a second press before the opened screen is shown', () => {
+  it.each([
+    ['Ver Viajes', 'Ver Viajes', 'AlertTrips'],
+    ['Responder', 'Responder', 'AlertPortal'],
+    ['Ver Viajes', 'Responder', 'AlertTrips'],
+  ])('"%s" then "%s" opens one screen', async (first, second, opened) => {
+    await listed();
+    backendFake.on('trips', { body: [] });
+    const [a, b] = [
+      screen.getAllByRole('button', { name: first })[0]!,
+      screen.getAllByRole('button', { name: second })[1]!,
+    ];
+    await act(async () => {
+      await fireEvent.press(a);
+      await fireEvent.press(b);
+    });
+    expect(names()).toEqual(['Alerts', opened]);
+    await waitFor(() => expect(screen.queryByText('Un momento por favor...')).toBeNull());
+    expect(backendFake.sentTo('trips')).toHaveLength(opened === 'AlertTrips' ? 1 : 0);
+
+    // Back on the list, a press opens a screen again.
+    await act(() => stackRef.goBack());
+    await waitFor(() => expect(names()).toEqual(['Alerts']));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Ver Viajes' })[2]!);
+    await waitFor(() => expect(names()).toEqual(['Alerts', 'AlertTrips']));
+  });
+
+  it.each([
+    ['Contacto', 'Contacto', 'Contact'],
+    ['Tutorial', 'Tutorial', 'Tutorial'],
+    ['Cerrar Sesión', 'Cerrar Sesión', 'Logout'],
+    ['Contacto', 'Cerrar Sesión', 'Contact'],
+  ])('the drawer\'s "%s" then "%s" opens one screen', async (first, second, opened) => {
+    await listed();
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    const [a, b] = [
+      screen.getByRole('button', { name: first }),
+      screen.getByRole('button', { name: second }),
+    ];
+    await act(async () => {
+      await fireEvent.press(a);
+      await fireEvent.press(b);
+    });
+    expect(names()).toEqual(['Alerts', opened]);
   });
 });

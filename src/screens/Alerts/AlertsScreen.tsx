@@ -10,32 +10,31 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { backend } from '../../api/appBackend';
 import { AlertCard } from '../../components/AlertCard';
-import { DrawerWidget } from '../../components/DrawerWidget';
-import { FailureView } from '../../components/FailureView';
-import { Footer } from '../../components/Footer';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { RefreshWidget } from '../../components/RefreshWidget';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { DrawerMenu } from '../../components/DrawerMenu';
+import { PullToRefresh } from './PullToRefresh';
 import { SideDrawer } from '../../components/SideDrawer';
-import { SearchWidget } from '../../components/SearchWidget';
+import { SearchField } from '../../components/SearchField';
 import { KeystrokePace } from '../../hooks/keystrokePace';
 import { usePending } from '../../hooks/usePending';
 import { usePushMessages } from '../../hooks/usePushMessages';
-import { errorText, logUnhandled } from '../../log';
-import type { Alerts, AlertsList } from '../../models/Alerts';
+import { logUnhandled } from '../../log';
+import type { FuelAlert, AlertsList } from '../../models/FuelAlert';
 import { replaceTop, type AppNavigation } from '../../navigation/moves';
 import { useSignedInUser } from '../../session/SessionProvider';
+import { signedInOnly } from '../../components/signedInOnly';
 import { strings } from '../../strings';
-import { colors } from '../../theme/theme';
+import { colors, space } from '../../theme/theme';
+import { Pending } from '../../ui/Pending';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 
 /** A loaded alert, with its place in the load for the search's texts. */
 interface Entry {
-  readonly alert: Alerts;
+  readonly alert: FuelAlert;
   readonly key: string;
   readonly index: number;
 }
@@ -49,7 +48,7 @@ interface Search {
 
 const noSearch: Search = { over: null, text: '' };
 
-function toEntries(alerts: readonly Alerts[]): Entry[] {
+function toEntries(alerts: readonly FuelAlert[]): Entry[] {
   return alerts.map((alert, index) => ({ alert, key: String(index), index }));
 }
 
@@ -165,7 +164,7 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
   const list = useMemo(
     () => (
       <View style={styles.list}>
-        <RefreshWidget onRefresh={onRefresh}>
+        <PullToRefresh onRefresh={onRefresh}>
           {(scrollProps) => (
             <FlatList
               {...scrollProps}
@@ -177,7 +176,7 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
               windowSize={5}
             />
           )}
-        </RefreshWidget>
+        </PullToRefresh>
       </View>
     ),
     [filtered, onRefresh, renderCard],
@@ -187,7 +186,7 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
   const field = useMemo(
     () => (
       <View style={styles.search}>
-        <SearchWidget
+        <SearchField
           text={fieldText}
           onChanged={searchAlert}
           hintText={strings.alerts.searchHint}
@@ -206,7 +205,9 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
   );
 });
 
-export function AlertsScreen() {
+export const AlertsScreen = signedInOnly(SignedInAlertsScreen);
+
+function SignedInAlertsScreen() {
   const user = useSignedInUser();
   const navigation = useNavigation<AppNavigation>();
   const [allAlerts, setAllAlerts] = useState<readonly Entry[]>([]);
@@ -220,7 +221,7 @@ export function AlertsScreen() {
     return list;
   }, [user]);
 
-  const futureALerts = usePending(fetchAlerts);
+  const futureAlerts = usePending(fetchAlerts);
   usePushMessages();
 
   const refresh = useCallback(() => fetchAlerts().catch(logUnhandled), [fetchAlerts]);
@@ -240,45 +241,33 @@ export function AlertsScreen() {
     [correo],
   );
 
-  switch (futureALerts.state) {
-    case 'pending':
-      return <LoadingScreen />;
-    case 'error':
-      return (
-        <FailureView
-          message={errorText(futureALerts.error)}
-          onOk={() => replaceTop(navigation, 'SessionValidation')}
-        />
-      );
-    case 'value':
-      break;
-  }
-
   return (
-    <SafeAreaView style={styles.screen}>
-      <SideDrawer
-        open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        renderDrawerContent={() => <DrawerWidget onClose={() => setDrawerOpen(false)} />}
-      >
-        <View style={styles.column}>
-          <ScreenAppBar
-            title={strings.alerts.title}
-            leading={{ kind: 'drawer', onPress: () => setDrawerOpen(true) }}
-          />
+    <Pending result={futureAlerts} onFailureOk={() => replaceTop(navigation, 'SessionCheck')}>
+      {() => (
+        <Screen
+          title={strings.alerts.title}
+          leading={{ kind: 'drawer', onPress: () => setDrawerOpen(true) }}
+          footer
+          around={(content) => (
+            <SideDrawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              renderDrawerContent={() => <DrawerMenu onClose={() => setDrawerOpen(false)} />}
+            >
+              {content}
+            </SideDrawer>
+          )}
+        >
           <AlertsPanel alerts={allAlerts} renderCard={renderCard} onRefresh={refresh} />
-          <Footer />
-        </View>
-      </SideDrawer>
-    </SafeAreaView>
+        </Screen>
+      )}
+    </Pending>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  column: { flex: 1, backgroundColor: colors.white },
-  search: { paddingHorizontal: 8, paddingTop: 8 },
-  count: { alignSelf: 'center', fontWeight: '700', marginVertical: 8, color: colors.text },
+  search: { paddingHorizontal: space.sm, paddingTop: space.sm },
+  count: { alignSelf: 'center', fontWeight: '700', marginVertical: space.sm, color: colors.text },
   list: { flex: 1 },
 });

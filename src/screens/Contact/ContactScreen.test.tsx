@@ -6,11 +6,11 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '../../components/ConfirmationToast';
-import type { User } from '../../models/User';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { ContactScreen } from './ContactScreen';
+import { aUser } from '../../testing/fixtures';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -27,22 +27,16 @@ function AlertsStub({ route }: RouteProps<'Alerts'>) {
   return <Text>{`alerts ${route.key} #${made} user ${useSignedInUser().idUsuario}`}</Text>;
 }
 
-const user: User = {
-  idUsuario: 9007199254740993n,
-  correo: 'ana.garcia@calvanto.com',
-  status: 1n,
-  plantas: 'Planta Toluca',
-  rol: 3n,
-};
+const user = aUser();
 const session = { user, device: { idDevice: 'android-id-1', token: 'push-token-1' } };
 const alerts = { name: 'Alerts' as const };
 
-let toastHost: ReturnType<typeof render>;
+let toastHost: Awaited<ReturnType<typeof render>>;
 
 /** The contact screen pushed on `beneath` (by default the alerts), with the toast host beside. */
-function renderContact(beneath: InitialState['routes'] = [alerts]) {
-  toastHost = render(<Toast config={toastConfig} />);
-  renderStack(
+async function renderContact(beneath: InitialState['routes'] = [alerts]) {
+  toastHost = await render(<Toast config={toastConfig} />);
+  await renderStack(
     [...beneath, { name: 'Contact' }],
     { Alerts: AlertsStub, Contact: ContactScreen },
     session,
@@ -70,8 +64,8 @@ function keepToastUp(before: () => void = () => undefined) {
   });
 }
 
-it('shows the app bar with the back control, the texts, the comment field, the button and the footer', () => {
-  renderContact();
+it('shows the app bar with the back control, the texts, the comment field, the button and the footer', async () => {
+  await renderContact();
   expect(screen.getByRole('header', { name: 'Contacto' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Atrás' })).toBeOnTheScreen();
   expect(
@@ -93,10 +87,10 @@ it('an accepted comment shows the toast, then leaves a new alerts screen where t
   backendFake.on('comment', status(1));
   const stackAtToast: string[][] = [];
   keepToastUp(() => stackAtToast.push(names()));
-  renderContact([alerts, alerts]);
+  await renderContact([alerts, alerts]);
   const [bottom, beneath] = stack();
-  fireEvent.changeText(field(), 'La unidad 12 no aparece');
-  send();
+  await fireEvent.changeText(field(), 'La unidad 12 no aparece');
+  await send();
 
   await waitFor(() => expect(names()).toEqual(['Alerts', 'Alerts']));
   // The toast was up before the screens changed, and stays over the new alerts screen.
@@ -113,8 +107,8 @@ it('an accepted comment shows the toast, then leaves a new alerts screen where t
 it('over the alerts alone, leaves only the new alerts screen, with nothing to go back to', async () => {
   backendFake.on('comment', status(1));
   keepToastUp();
-  renderContact();
-  send();
+  await renderContact();
+  await send();
   await waitFor(() => expect(names()).toEqual(['Alerts']));
   expect(stackRef.canGoBack()).toBe(false);
   expect(toast()).not.toBeNull();
@@ -138,10 +132,10 @@ describe('an answer that is not an acceptance changes nothing', () => {
         });
       }
       if (answer) backendFake.on('comment', answer);
-      renderContact();
+      await renderContact();
       const before = stack();
-      fireEvent.changeText(field(), 'Hola');
-      send();
+      await fireEvent.changeText(field(), 'Hola');
+      await send();
 
       await waitFor(() => expect(lines).toHaveLength(1));
       expect(lines[0]).toMatch(logged);
@@ -152,7 +146,7 @@ describe('an answer that is not an acceptance changes nothing', () => {
       expect(toast()).toBeNull();
 
       backendFake.on('comment', status(1));
-      send();
+      await send();
       await waitFor(() => expect(names()).toEqual(['Alerts']));
       expect(backendFake.sentTo('comment').map((b) => b.comentario)).toEqual(['Hola', 'Hola']);
     },
@@ -167,9 +161,9 @@ describe('what is sent', () => {
   ])('%s goes out exactly as typed, with the user number in decimal', async (_name, typed) => {
     backendFake.on('comment', status(0));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderContact();
-    if (typed !== '') fireEvent.changeText(field(), typed);
-    send();
+    await renderContact();
+    if (typed !== '') await fireEvent.changeText(field(), typed);
+    await send();
     await waitFor(() => expect(backendFake.sentTo('comment')).toHaveLength(1));
     expect(backendFake.sentTo('comment')).toEqual([
       { id_usuario: '9007199254740993', comentario: typed },
@@ -178,11 +172,11 @@ describe('what is sent', () => {
 
   it('the text as it stands at each press', async () => {
     backendFake.on('comment', () => new Promise<FakeAnswer>(() => undefined));
-    renderContact();
-    fireEvent.changeText(field(), 'primera');
-    send();
-    fireEvent.changeText(field(), 'primera y segunda');
-    send();
+    await renderContact();
+    await fireEvent.changeText(field(), 'primera');
+    await send();
+    await fireEvent.changeText(field(), 'primera y segunda');
+    await send();
     await waitFor(() => expect(backendFake.sentTo('comment')).toHaveLength(2));
     expect(backendFake.sentTo('comment').map((b) => b.comentario)).toEqual([
       'primera',
@@ -193,10 +187,10 @@ describe('what is sent', () => {
 });
 
 it('the back control shows the earlier alerts screen unchanged, without a request', async () => {
-  renderContact();
+  await renderContact();
   const [beneath] = stack();
   expect(madeAlerts).toBe(1);
-  fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
   await waitFor(() => expect(stack()).toEqual([beneath]));
   expect(screen.getByText(`alerts ${beneath?.key} #1 user 9007199254740993`)).toBeOnTheScreen();
   expect(madeAlerts).toBe(1);
@@ -212,9 +206,9 @@ describe('while a comment is pending', () => {
       const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
       let calls = 0;
       backendFake.on('comment', () => answers[calls++]!.promise);
-      renderContact([alerts, alerts]);
-      send();
-      send();
+      await renderContact([alerts, alerts]);
+      await send();
+      await send();
       await waitFor(() => expect(backendFake.sentTo('comment')).toHaveLength(2));
 
       await act(async () => answers[0]!.resolve(status(1)));
@@ -227,7 +221,7 @@ describe('while a comment is pending', () => {
     },
   );
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => void | Promise<void>]>([
     [
       'closed with the back control',
       () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })),
@@ -236,8 +230,8 @@ describe('while a comment is pending', () => {
   ])('does nothing with an accepting answer once the screen is %s', async (_name, leave) => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('comment', () => answer.promise);
-    renderContact([alerts, alerts]);
-    send();
+    await renderContact([alerts, alerts]);
+    await send();
     await waitFor(() => expect(backendFake.sentTo('comment')).toHaveLength(1));
     await act(async () => leave());
     const before = stack();

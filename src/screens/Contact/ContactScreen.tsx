@@ -3,23 +3,21 @@
 // answer shows the confirmation toast and leaves for a new alerts screen in this one's place.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../../api/appBackend';
-import { BottomAnchoredScroll } from '../../components/BottomAnchoredScroll';
 import { showSentToast } from '../../components/ConfirmationToast';
-import { Footer } from '../../components/Footer';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
-import type { TextController } from '../../components/TextFieldGeneral';
 import { useLeaveOnce } from '../../hooks/useLeaveOnce';
 import { debugLog, logUnhandled } from '../../log';
 import { closeTopThenReplaceTop, type AppNavigation } from '../../navigation/moves';
-import { GrowingTextInput } from '../../platform/GrowingTextInput';
-import { touchArea } from '../../platform/touchArea';
 import { useSignedInUser } from '../../session/SessionProvider';
+import { signedInOnly } from '../../components/signedInOnly';
 import { strings } from '../../strings';
-import { colors, text } from '../../theme/theme';
+import { colors, fontSizes, space } from '../../theme/theme';
+import { Button } from '../../ui/Button';
+import { GrowingTextInput } from '../../ui/GrowingTextInput';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 
 /** The comment field shows up to this many lines, then scrolls inside itself. */
 const commentLines = 10;
@@ -27,19 +25,21 @@ const commentLineHeight = 24;
 /** The card's space around the field. */
 const cardInset = 10;
 const sendMinWidth = 64;
-const sendHeight = 40;
-const sendArea = touchArea(sendMinWidth, sendHeight);
+const topGap = 5;
+const partGap = 15;
+const cardRadius = 12;
 
-export function ContactScreen() {
+export const ContactScreen = signedInOnly(SignedInContactScreen);
+
+function SignedInContactScreen() {
   const navigation = useNavigation<AppNavigation>();
   const user = useSignedInUser();
   const [comment, setComment] = useState('');
-  const commentController: TextController = { text: comment, setText: setComment };
 
   const guard = useLeaveOnce(navigation);
 
   /** The comment request, with the field's text exactly as it stands. */
-  const sendText = (): Promise<bigint> => backend.requestComment(user, commentController.text);
+  const sendText = (): Promise<bigint> => backend.requestComment(user, comment);
 
   /** Closes this screen and puts a new alerts screen in place of the one beneath it. */
   const route = () => {
@@ -69,74 +69,60 @@ export function ContactScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenAppBar
-        title={strings.contact.title}
-        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
-      />
-      <BottomAnchoredScroll style={styles.body} contentContainerStyle={styles.content}>
-        <View style={styles.gap5} />
-        <View style={styles.form}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {strings.contact.heading}
-          </Text>
-          <View style={styles.gap15} />
-          <Text style={styles.text}>{strings.contact.text}</Text>
-          <View style={styles.gap15} />
-          <View style={styles.card}>
-            <GrowingTextInput
-              value={commentController.text}
-              onChangeText={commentController.setText}
-              placeholder={strings.contact.commentHint}
-              placeholderTextColor={colors.grey}
-              maxLines={commentLines}
-              textStyle={styles.comment}
-              // The card's space above and below the text belongs to the field, so a press
-              // anywhere on the card's height takes it, even while it holds one line.
-              verticalInset={cardInset}
-            />
-          </View>
-          <View style={styles.gap15} />
-          <Pressable
-            onPress={() => {
-              sendText().then(onAnswer).catch(logUnhandled);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={strings.contact.submit}
-            hitSlop={sendArea.hitSlop}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={text.button}>{strings.contact.submit}</Text>
-            {sendArea.extension}
-          </Pressable>
+    <Screen
+      title={strings.contact.title}
+      leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+      body="keyboard"
+      contentStyle={styles.content}
+      footer
+    >
+      <View style={styles.topGap} />
+      <View style={styles.form}>
+        <Text preset="heading" style={styles.heading} accessibilityRole="header">
+          {strings.contact.heading}
+        </Text>
+        <View style={styles.partGap} />
+        <Text preset="body">{strings.contact.text}</Text>
+        <View style={styles.partGap} />
+        <View style={styles.card}>
+          <GrowingTextInput
+            value={comment}
+            onChangeText={setComment}
+            placeholder={strings.contact.commentHint}
+            placeholderTextColor={colors.placeholder}
+            maxLines={commentLines}
+            textStyle={styles.comment}
+            // The card's space above and below the text belongs to the field, so a press
+            // anywhere on the card's height takes it, even while it holds one line.
+            verticalInset={cardInset}
+          />
         </View>
-        <Footer />
-      </BottomAnchoredScroll>
-    </SafeAreaView>
+        <View style={styles.partGap} />
+        <Button
+          label={strings.contact.submit}
+          minWidth={sendMinWidth}
+          style={styles.button}
+          onPress={() => {
+            sendText().then(onAnswer).catch(logUnhandled);
+          }}
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   // At least as tall as the visible area; its free height goes between its three parts.
-  content: { flexGrow: 1, justifyContent: 'space-between' },
-  gap5: { height: 5 },
-  gap15: { height: 15 },
-  form: { paddingHorizontal: 20 },
-  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'left', color: colors.text },
-  text: { fontSize: 14, color: colors.text },
-  card: { backgroundColor: colors.lightGrey, paddingHorizontal: cardInset, borderRadius: 12 },
-  comment: { fontSize: 16, lineHeight: commentLineHeight, color: colors.text },
-  button: {
-    alignSelf: 'center',
-    backgroundColor: colors.darkBlue,
-    minHeight: sendHeight,
-    minWidth: sendMinWidth,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
+  content: { justifyContent: 'space-between' },
+  topGap: { height: topGap },
+  partGap: { height: partGap },
+  form: { paddingHorizontal: space.xxl },
+  heading: { textAlign: 'left' },
+  card: {
+    backgroundColor: colors.surfaceMuted,
+    paddingHorizontal: cardInset,
+    borderRadius: cardRadius,
   },
-  pressed: { opacity: 0.85 },
+  comment: { fontSize: fontSizes.md, lineHeight: commentLineHeight, color: colors.text },
+  button: { alignSelf: 'center' },
 });

@@ -9,6 +9,7 @@ import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testin
 import { captureConsole } from '../../testing/consoleLines';
 import { renderStack, stackRef, stackRoutes } from '../../testing/stack';
 import { LoginScreen } from './LoginScreen';
+import { aUser } from '../../testing/fixtures';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -21,24 +22,24 @@ function SignedInStub({ name }: { name: string }) {
   return <Text>{`${name} ${user.correo} ${user.status} ${idDevice} ${token}`}</Text>;
 }
 const AlertsStub = () => <SignedInStub name="alerts" />;
-const OnBoardingStub = () => <SignedInStub name="tutorial" />;
+const TutorialStub = () => <SignedInStub name="tutorial" />;
 const SessionStub = () => <Text>session check</Text>;
 
 const login = { idDevice: 'android-id-1', token: 'push-token-1' };
-const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
+const user = aUser({ idUsuario: 1n, correo: 'a@b.c', plantas: 'p', rol: 1n });
 
 /**
  * The login screen on top of `beneath` (by default alone, as at start-up), on this device; the
  * screens beneath belong to the user `before`.
  */
-function renderLogin(beneath: InitialState['routes'] = [], before?: User) {
-  renderStack(
+async function renderLogin(beneath: InitialState['routes'] = [], before?: User) {
+  await renderStack(
     [...beneath, { name: 'Login' }],
     {
-      SessionValidation: SessionStub,
+      SessionCheck: SessionStub,
       Login: LoginScreen,
       Alerts: AlertsStub,
-      OnBoarding: OnBoardingStub,
+      Tutorial: TutorialStub,
     },
     { device: login, user: before },
   );
@@ -50,14 +51,14 @@ const emailField = () => screen.getByLabelText('Correo');
 const numberField = () => screen.getByLabelText('No. Colaborador');
 const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
 
-function type(email: string, number: string) {
-  fireEvent.changeText(emailField(), email);
-  fireEvent.changeText(numberField(), number);
+async function type(email: string, number: string) {
+  await fireEvent.changeText(emailField(), email);
+  await fireEvent.changeText(numberField(), number);
 }
 
 describe('the login screen', () => {
-  it('shows the header, the two fields with their examples, the button and the footer', () => {
-    renderLogin();
+  it('shows the header, the two fields with their examples, the button and the footer', async () => {
+    await renderLogin();
     expect(screen.getByText('Rendimiento\nCombustible')).toBeOnTheScreen();
     expect(screen.getByText('Tarvelo')).toBeOnTheScreen();
     expect(screen.getByLabelText('Calvanto')).toBeOnTheScreen();
@@ -72,30 +73,39 @@ describe('the login screen', () => {
     expect(screen.getByText(/^© Calvanto \d{4}$/)).toBeOnTheScreen();
   });
 
-  it('starts at the end of its content and keeps that end in view as the visible area shrinks', () => {
+  it('starts at the end of its content and keeps that end in view as the visible area shrinks', async () => {
     const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
     scrollTo.mockClear();
-    renderLogin();
-    const area = screen.UNSAFE_getByType(ScrollView);
+    await renderLogin();
+    // The one scroll view, as its native view (which carries all its props).
+    const areas = screen.container.queryAll((node) => node.type === 'RCTScrollView');
+    expect(areas).toHaveLength(1);
+    const area = areas[0]!;
     const lastY = () => (scrollTo.mock.lastCall?.[0] as { y: number } | undefined)?.y;
-    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    fireEvent(area, 'contentSizeChange', 400, 800);
+    await fireEvent(area, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    await fireEvent(area, 'contentSizeChange', 400, 800);
     expect(lastY()).toBe(0);
 
     // The keyboard opens: the visible area shrinks below the content's own height.
-    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
-    fireEvent(area, 'contentSizeChange', 400, 620);
+    await fireEvent(area, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+    });
+    await fireEvent(area, 'contentSizeChange', 400, 620);
     expect(lastY()).toBe(120);
 
     // Scrolled 40 up from the end by hand, the distance to the end stays as the area changes.
-    fireEvent.scroll(area, {
+    await fireEvent.scroll(area, {
       nativeEvent: {
         contentOffset: { x: 0, y: 80 },
         contentSize: { width: 400, height: 620 },
         layoutMeasurement: { width: 400, height: 500 },
       },
     });
-    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
+    await fireEvent(area, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+    });
     expect(lastY()).toBe(180);
   });
 });
@@ -108,16 +118,16 @@ describe('a refused sign-in', () => {
     ['very long texts', `${'a'.repeat(2000)}@calvanto.com`, '9'.repeat(500)],
   ])('with %s sends them as typed, and "Ok" keeps both texts', async (_name, email, number) => {
     backendFake.on('login', userAnswer(0));
-    renderLogin();
-    type(email, number);
-    signIn();
+    await renderLogin();
+    await type(email, number);
+    await signIn();
 
     expect(await screen.findByText('Usuario y/o contraseña incorrecto')).toBeOnTheScreen();
     expect(screen.getByText('Aviso')).toBeOnTheScreen();
     expect(backendFake.sentTo('login')).toEqual([
       { email, password: number, id_dispositivo: 'android-id-1', token: 'push-token-1' },
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText('Usuario y/o contraseña incorrecto')).toBeNull();
     expect(emailField()).toHaveDisplayValue(email);
     expect(numberField()).toHaveDisplayValue(number);
@@ -126,12 +136,12 @@ describe('a refused sign-in', () => {
 
   it('can be corrected and sent again', async () => {
     backendFake.on('login', (body) => userAnswer(body.password === '48213765' ? 1 : 0));
-    renderLogin();
-    type('ana.garcia@calvanto.com', '11111111');
-    signIn();
-    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
-    fireEvent.changeText(numberField(), '48213765');
-    signIn();
+    await renderLogin();
+    await type('ana.garcia@calvanto.com', '11111111');
+    await signIn();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await fireEvent.changeText(numberField(), '48213765');
+    await signIn();
     expect(await screen.findByText(/^alerts /)).toBeOnTheScreen();
     expect(backendFake.sentTo('login').map((b) => b.password)).toEqual(['11111111', '48213765']);
   });
@@ -140,39 +150,55 @@ describe('a refused sign-in', () => {
 describe('an accepted sign-in closes the screen that shows the form, then pushes', () => {
   it.each([
     [1, 'alerts a@b.c 1 android-id-1 push-token-1', 'Alerts'],
-    [2, 'tutorial a@b.c 2 android-id-1 push-token-1', 'OnBoarding'],
-    [-1, 'tutorial a@b.c -1 android-id-1 push-token-1', 'OnBoarding'],
+    [2, 'tutorial a@b.c 2 android-id-1 push-token-1', 'Tutorial'],
+    [-1, 'tutorial a@b.c -1 android-id-1 push-token-1', 'Tutorial'],
   ])('status %i leads to "%s" with nothing behind it', async (status, shown, name) => {
     backendFake.on('login', userAnswer(status, { correo: 'a@b.c' }));
-    renderLogin();
-    type('a@b.c', '1');
-    signIn();
+    await renderLogin();
+    await type('a@b.c', '1');
+    await signIn();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(stack().map((r) => r.name)).toEqual([name]);
     expect(stackRef.canGoBack()).toBe(false);
     expect(screen.queryByLabelText('Correo')).toBeNull();
   });
 
-  it('over a screen beneath it, lands on top of that screen', async () => {
-    backendFake.on('login', userAnswer(1, { correo: 'a@b.c' }));
-    renderLogin([{ name: 'Alerts' }], user);
-    signIn();
+  it('over a screen beneath it made for the same user, lands on top of that screen', async () => {
+    backendFake.on('login', userAnswer(1, { correo: 'a@b.c', id_usuario: 1 }));
+    await renderLogin([{ name: 'Alerts' }], user);
+    await signIn();
     await screen.findByText('alerts a@b.c 1 android-id-1 push-token-1');
     expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']);
   });
+
+  it.each([
+    ['another e-mail', { id_usuario: 1, correo: 'maria@b.c' }, 'maria@b.c'],
+    ['another user number', { id_usuario: 2, correo: 'a@b.c' }, 'a@b.c'],
+  ])(
+    'over screens made for another user (%s), leaves only the new one',
+    async (_n, who, correo) => {
+      backendFake.on('login', userAnswer(2, who));
+      await renderLogin([{ name: 'Alerts' }, { name: 'Alerts' }], user);
+      await signIn();
+      await screen.findByText(`tutorial ${correo} 2 android-id-1 push-token-1`);
+      expect(stack().map((r) => r.name)).toEqual(['Tutorial']);
+      expect(stackRef.canGoBack()).toBe(false);
+      expect(screen.queryByText(/^alerts /, { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });
 
 describe('while a sign-in is pending', () => {
   it('keeps the button enabled and the fields editable, and each press sends a request', async () => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('login', () => answer.promise);
-    renderLogin();
-    type('ana.garcia@calvanto.com', '4821');
-    signIn();
+    await renderLogin();
+    await type('ana.garcia@calvanto.com', '4821');
+    await signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
-    fireEvent.changeText(numberField(), '48213765');
-    signIn();
+    await fireEvent.changeText(numberField(), '48213765');
+    await signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(2));
     expect(backendFake.sentTo('login').map((b) => b.password)).toEqual(['4821', '48213765']);
     expect(screen.queryByText('Aviso')).toBeNull();
@@ -188,9 +214,13 @@ describe('while a sign-in is pending', () => {
     const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
     let calls = 0;
     backendFake.on('login', () => answers[calls++]!.promise);
-    renderLogin([{ name: 'Alerts' }], user);
-    signIn();
-    signIn();
+    await renderLogin([{ name: 'Alerts' }], {
+      ...user,
+      idUsuario: 42n,
+      correo: 'ana.garcia@calvanto.com',
+    });
+    await signIn();
+    await signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(2));
 
     await act(async () => answers[0]!.resolve(userAnswer(1)));
@@ -204,13 +234,13 @@ describe('while a sign-in is pending', () => {
   it('does nothing with an answer that arrives once another screen covers the form', async () => {
     const answer = deferred<FakeAnswer>();
     backendFake.on('login', () => answer.promise);
-    renderLogin();
-    signIn();
+    await renderLogin();
+    await signIn();
     await waitFor(() => expect(backendFake.sentTo('login')).toHaveLength(1));
     // As when a tapped notification pushes a new session check.
-    await act(async () => stackRef.dispatch(StackActions.push('SessionValidation')));
+    await act(async () => stackRef.dispatch(StackActions.push('SessionCheck')));
     await act(async () => answer.resolve(userAnswer(1)));
-    expect(stack().map((r) => r.name)).toEqual(['Login', 'SessionValidation']);
+    expect(stack().map((r) => r.name)).toEqual(['Login', 'SessionCheck']);
     expect(screen.getByText('session check')).toBeOnTheScreen();
   });
 });
@@ -236,9 +266,9 @@ describe('a failed sign-in', () => {
   ])('after %s shows nothing and leaves the form usable', async (_name, arrange, logged) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     arrange();
-    renderLogin();
-    type('ana.garcia@calvanto.com', '48213765');
-    signIn();
+    await renderLogin();
+    await type('ana.garcia@calvanto.com', '48213765');
+    await signIn();
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
     expect(String(errors.mock.calls[0]?.[0])).toContain(`Unhandled error: ${logged}`);
     expect(screen.queryByText('Aviso')).toBeNull();
@@ -247,7 +277,7 @@ describe('a failed sign-in', () => {
     expect(numberField()).toHaveDisplayValue('48213765');
 
     backendFake.on('login', userAnswer(1));
-    signIn();
+    await signIn();
     expect(await screen.findByText(/^alerts /)).toBeOnTheScreen();
   });
 });
@@ -259,18 +289,18 @@ it('never writes the employee number or the push token to any log', async () => 
   const answers = [{ status: 500 }, { body: '<html>' }, userAnswer(0), userAnswer(1)];
   let calls = 0;
   backendFake.on('login', () => answers[calls++]!);
-  renderStack(
+  await renderStack(
     [{ name: 'Login' }],
     { Login: LoginScreen, Alerts: AlertsStub },
     { device: { idDevice: 'android-id-1', token }, user: undefined },
   );
-  type('ana.garcia@calvanto.com', number);
-  signIn();
-  signIn();
+  await type('ana.garcia@calvanto.com', number);
+  await signIn();
+  await signIn();
   await waitFor(() => expect(lines.filter((l) => l.startsWith('Unhandled'))).toHaveLength(2));
-  signIn();
-  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
-  signIn();
+  await signIn();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+  await signIn();
   expect(await screen.findByText(/^alerts /)).toBeOnTheScreen();
   expect(backendFake.sentTo('login')).toHaveLength(4);
   expect(backendFake.sentTo('login')[0]).toMatchObject({ password: number, token });

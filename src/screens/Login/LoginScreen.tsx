@@ -3,35 +3,25 @@
 // shrinks (the on-screen keyboard opens) the button and the footer stay in view and the header
 // scrolls away first.
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomAnchoredScroll } from '../../components/BottomAnchoredScroll';
-import { Footer } from '../../components/Footer';
 import { LoginForm } from '../../components/LoginForm';
 import { LoginHeader } from '../../components/LoginHeader';
-import { colors } from '../../theme/theme';
+import { Screen } from '../../ui/Screen';
 
 export function LoginScreen() {
-  const insets = useSafeAreaInsets();
-
+  // The header is drawn under the status bar; the body's end keeps clear of the bottom inset.
   return (
-    <BottomAnchoredScroll
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
-    >
+    <Screen body="keyboard" edgeToEdge footer>
       <LoginHeader />
       <View style={styles.freeHeight} />
       <LoginForm />
       <View style={styles.freeHeight} />
-      <Footer />
-    </BottomAnchoredScroll>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  // At least as tall as the visible area; the free height is split equally above and below
-  // the form.
-  content: { flexGrow: 1 },
+  // The body is at least as tall as the visible area; the free height is split equally above
+  // and below the form.
   freeHeight: { flexGrow: 1 },
 });

@@ -4,13 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { MyApp } from '../../MyApp';
+import { App } from '../../App';
 import { navigationRef } from '../../navigation/navigationRef';
 import { messaging } from '../../platform/messaging.fake';
 import { notifications } from '../../platform/notifications.fake';
 import type { PushMessage } from '../../platform/types';
-import { backendFake, userAnswer } from '../../testing/backendFake';
+import { backendFake, deferred, userAnswer, type FakeAnswer } from '../../testing/backendFake';
 import { itOnAndroid } from '../../testing/platforms';
+import { anAlert } from '../../testing/fixtures';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../../testing/backHandler'),
@@ -27,15 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const email = 'ana.garcia@calvanto.com';
-const alerts = [
-  {
-    vehiculo: 'Unidad 12',
-    planta: 'Planta Toluca',
-    cuerpoAlerta: 'Litros Métrica: 120',
-    excedente: 'Excedente: 20 L',
-    llave: 'TOL-12',
-  },
-];
+const alerts = [anAlert(12, { cuerpoAlerta: 'Litros Métrica: 120', excedente: 'Excedente: 20 L' })];
 const message: PushMessage = { notification: { title: 'Nueva alerta', body: 'T-0412' }, data: {} };
 
 const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -43,16 +36,16 @@ const button = (name: string) => screen.getByRole('button', { name });
 const listShown = () => screen.findByText('Total de alertas: 1');
 
 async function signIn() {
-  fireEvent.changeText(await screen.findByLabelText('Correo'), email);
-  fireEvent.changeText(screen.getByLabelText('No. Colaborador'), '48213765');
-  fireEvent.press(button('Ingresar'));
+  await fireEvent.changeText(await screen.findByLabelText('Correo'), email);
+  await fireEvent.changeText(screen.getByLabelText('No. Colaborador'), '48213765');
+  await fireEvent.press(button('Ingresar'));
   await listShown();
 }
 
 /** Opens the sign-out from the drawer of the alerts screen on top. */
 async function openLogout() {
-  fireEvent.press(button('Abrir menú'));
-  fireEvent.press(button('Cerrar Sesión'));
+  await fireEvent.press(button('Abrir menú'));
+  await fireEvent.press(button('Cerrar Sesión'));
   expect(await screen.findByRole('header', { name: 'Cerrar Sesión' })).toBeOnTheScreen();
 }
 
@@ -62,7 +55,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'an alerts screen after a sign-in',
     async () => {
       backendFake.on('session', userAnswer(0));
-      render(<MyApp />);
+      await render(<App />);
       await signIn();
       await openLogout();
     },
@@ -72,7 +65,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'two alerts screens, the second opened by a push message',
     async () => {
       backendFake.on('session', userAnswer(0));
-      render(<MyApp />);
+      await render(<App />);
       await signIn();
       await act(async () => messaging.emitOpened(message));
       await waitFor(() => expect(names()).toEqual(['Alerts', 'Alerts']));
@@ -85,24 +78,24 @@ const ways: [string, () => Promise<void>, string[]][] = [
     'a session check showing the alerts in its place',
     async () => {
       backendFake.on('session', userAnswer(1));
-      render(<MyApp />);
+      await render(<App />);
       await listShown();
       await openLogout();
     },
-    ['SessionValidation', 'Logout'],
+    ['SessionCheck', 'Logout'],
   ],
   [
     'a session check opened by a tapped notification, showing the alerts over the first ones',
     async () => {
       backendFake.on('session', userAnswer(1));
-      render(<MyApp />);
+      await render(<App />);
       await listShown();
       await act(async () => notifications.tap());
       await waitFor(() => expect(backendFake.sentTo('alerts')).toHaveLength(2));
       await listShown();
       await openLogout();
     },
-    ['SessionValidation', 'SessionValidation', 'Logout'],
+    ['SessionCheck', 'SessionCheck', 'Logout'],
   ],
 ];
 
@@ -115,7 +108,7 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
     expect(names()).toEqual(beneath);
     backendFake.on('logout', { body: { estatus: 1 } });
     backendFake.on('session', userAnswer(0));
-    fireEvent.press(button('Cerrar Sesión'));
+    await fireEvent.press(button('Cerrar Sesión'));
     expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
   }
 
@@ -129,7 +122,7 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
 
   itOnAndroid("leaves nothing beneath the login screen for Android's back", async () => {
     await signOut();
-    act(() => backHandler.mockPressBack());
+    await act(() => backHandler.mockPressBack());
     expect(backHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['Login']);
     nothingOfTheUser();
@@ -167,9 +160,105 @@ describe.each(ways)('signing out over %s', (_name, reachLogout, beneath) => {
     await act(async () => notifications.tap('alerts'));
     await waitFor(() => expect(backendFake.sentTo('session')).toHaveLength(checks + 1));
     await waitFor(() => expect(screen.queryByText('Un momento por favor...')).toBeNull());
-    expect(names()).toEqual(['Login', 'SessionValidation']);
+    expect(names()).toEqual(['Login', 'SessionCheck']);
     expect(screen.getByLabelText('Correo')).toHaveDisplayValue('');
     expect(backendFake.sentTo('alerts')).toHaveLength(alertsRequests);
     nothingOfTheUser();
+  });
+});
+
+/** What becomes of the sign-out screen while its request is pending, and the stack it leaves. */
+const leftWhilePending: [string, () => Promise<void>, string[]][] = [
+  [
+    'left with the back control',
+    async () => {
+      await fireEvent.press(button('Atrás'));
+      await listShown();
+    },
+    ['SessionCheck'],
+  ],
+  [
+    'covered by the alerts screen a push message opened',
+    async () => {
+      await act(async () => messaging.emitOpened(message));
+      await listShown();
+    },
+    ['SessionCheck', 'Logout', 'Alerts'],
+  ],
+  [
+    'covered by the session check a tapped notification opened',
+    async () => {
+      await act(async () => notifications.tap());
+      await listShown();
+    },
+    ['SessionCheck', 'Logout', 'SessionCheck'],
+  ],
+];
+
+describe.each(leftWhilePending)('an accepted sign-out whose screen was %s', (_n, leave, stack) => {
+  /** Signed in through the session check, with the sign-out's answer held back. */
+  async function pendingSignOut() {
+    backendFake.on('session', userAnswer(1));
+    backendFake.on('alerts', { body: alerts });
+    await render(<App />);
+    await listShown();
+    await openLogout();
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('logout', () => answer.promise);
+    await fireEvent.press(button('Cerrar Sesión'));
+    await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
+    await leave();
+    expect(names()).toEqual(stack);
+    return answer;
+  }
+
+  it('ends the session all the same: one login screen, nothing of the user', async () => {
+    const answer = await pendingSignOut();
+    backendFake.on('session', userAnswer(0));
+    await act(async () => answer.resolve({ body: { estatus: 1 } }));
+    expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
+    expect(names()).toEqual(['Login']);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText(email, hidden)).toBeNull();
+    expect(screen.queryByText(/^Total de alertas/, hidden)).toBeNull();
+
+    // Nothing of the session answers push messages any longer.
+    await act(async () => messaging.emitOpened(message));
+    expect(names()).toEqual(['Login']);
+  });
+
+  it('keeps everything as it is for an answer other than 1', async () => {
+    const answer = await pendingSignOut();
+    await act(async () => answer.resolve({ body: { estatus: 0 } }));
+    expect(names()).toEqual(stack);
+    expect(screen.getByText('Total de alertas: 1')).toBeOnTheScreen();
+  });
+});
+
+describe('a push message opened as an accepted sign-out lands', () => {
+  it('opens nothing, and the login screen stays alone', async () => {
+    backendFake.on('session', userAnswer(1));
+    backendFake.on('alerts', { body: alerts });
+    await render(<App />);
+    await listShown();
+    await openLogout();
+    const answer = deferred<FakeAnswer>();
+    backendFake.on('logout', () => answer.promise);
+    backendFake.on('session', userAnswer(0));
+    await fireEvent.press(button('Cerrar Sesión'));
+    await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
+    const alertsRequests = backendFake.sentTo('alerts').length;
+
+    // The answer is handled and the message opened before anything is drawn again.
+    const handled = jest.fn();
+    await act(async () => {
+      answer.resolve({ body: { estatus: 1 } });
+      await answer.promise.then(() => new Promise((done) => setImmediate(done))).then(handled);
+      messaging.emitOpened(message);
+    });
+    expect(handled).toHaveBeenCalled();
+    expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
+    expect(names()).toEqual(['Login']);
+    expect(backendFake.sentTo('alerts')).toHaveLength(alertsRequests);
   });
 });

@@ -8,6 +8,7 @@ import { captureConsole } from '../../testing/consoleLines';
 import { renderStack, stackRef, stackRoutes, type RouteProps } from '../../testing/stack';
 import { LoginScreen } from '../Login/LoginScreen';
 import { LogoutScreen } from './LogoutScreen';
+import { aUser } from '../../testing/fixtures';
 
 // The symbols' font is loaded once, before any screen draws a symbol.
 beforeAll(() => MaterialIcons.loadFont());
@@ -16,13 +17,16 @@ afterEach(() => jest.restoreAllMocks());
 const AlertsStub = ({ route }: RouteProps<'Alerts'>) => <Text>{`alerts ${route.key}`}</Text>;
 
 const device = { idDevice: 'android-id-1', token: 'push-token-1' };
-const user = { idUsuario: 1n, correo: 'a@b.c', status: 1n, plantas: 'p', rol: 1n };
+const user = aUser({ idUsuario: 1n, correo: 'a@b.c', plantas: 'p', rol: 1n });
 const alerts = { name: 'Alerts' as const };
 const screens = { Alerts: AlertsStub, Login: LoginScreen, Logout: LogoutScreen };
 
 /** The logout screen pushed on top of `beneath` (by default the alerts, as the drawer does). */
-function renderLogout(beneath: InitialState['routes'] = [alerts], signedIn = { device, user }) {
-  renderStack([...beneath, { name: 'Logout' }], screens, signedIn);
+async function renderLogout(
+  beneath: InitialState['routes'] = [alerts],
+  signedIn = { device, user },
+) {
+  await renderStack([...beneath, { name: 'Logout' }], screens, signedIn);
 }
 
 const stack = stackRoutes;
@@ -30,8 +34,8 @@ const stack = stackRoutes;
 const signOut = () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar Sesión' }));
 const estatus = (value: unknown): FakeAnswer => ({ body: { estatus: value } });
 
-it('shows the app bar with the back control, the question, the button and the footer', () => {
-  renderLogout();
+it('shows the app bar with the back control, the question, the button and the footer', async () => {
+  await renderLogout();
   expect(screen.getByRole('header', { name: 'Cerrar Sesión' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Atrás' })).toBeOnTheScreen();
   expect(screen.getByText('¿Estás seguro de que quieres cerrar tu sesión?')).toBeOnTheScreen();
@@ -41,8 +45,8 @@ it('shows the app bar with the back control, the question, the button and the fo
 
 it('an accepted sign-out leaves a new login screen alone, with empty fields', async () => {
   backendFake.on('logout', estatus(1));
-  renderLogout();
-  signOut();
+  await renderLogout();
+  await signOut();
   expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
   expect(screen.getByLabelText('No. Colaborador')).toHaveDisplayValue('');
   expect(stack()).toEqual([{ name: 'Login', key: expect.any(String), params: undefined }]);
@@ -54,9 +58,9 @@ it('an accepted sign-out leaves a new login screen alone, with empty fields', as
 
 it('over more than the alerts, leaves a new login screen alone all the same', async () => {
   backendFake.on('logout', estatus(1));
-  renderLogout([alerts, alerts]);
+  await renderLogout([alerts, alerts]);
   const before = stack().map((r) => r.key);
-  signOut();
+  await signOut();
   await screen.findByLabelText('Correo');
   expect(stack().map((r) => r.name)).toEqual(['Login']);
   expect(before).not.toContain(stack()[0]?.key);
@@ -66,9 +70,9 @@ it('over more than the alerts, leaves a new login screen alone all the same', as
 it.each([0, 2, -1])('an answer of %i logs "Lo sentimos" and changes nothing', async (value) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backendFake.on('logout', estatus(value));
-  renderLogout();
+  await renderLogout();
   const before = stack();
-  signOut();
+  await signOut();
   await waitFor(() => expect(log).toHaveBeenCalledWith('Lo sentimos'));
   expect(stack()).toEqual(before);
   expect(screen.getByRole('button', { name: 'Cerrar Sesión' })).toBeEnabled();
@@ -85,24 +89,24 @@ describe('a failed sign-out shows nothing and leaves the screen usable', () => {
   ])('after %s', async (_name, answer, logged) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     if (answer) backendFake.on('logout', answer);
-    renderLogout();
+    await renderLogout();
     const before = stack();
-    signOut();
+    await signOut();
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
     expect(String(errors.mock.calls[0]?.[0])).toContain(`Unhandled error: ${logged}`);
     expect(stack()).toEqual(before);
     expect(screen.queryByText('Aviso')).toBeNull();
 
     backendFake.on('logout', estatus(1));
-    signOut();
+    await signOut();
     expect(await screen.findByLabelText('Correo')).toBeOnTheScreen();
   });
 });
 
 it('the back control returns to the alerts without a request', async () => {
-  renderLogout();
+  await renderLogout();
   const [beneath] = stack();
-  fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
   await waitFor(() => expect(stack()).toEqual([beneath]));
   expect(screen.getByText(`alerts ${beneath?.key}`)).toBeOnTheScreen();
   expect(backendFake.sent).toEqual([]);
@@ -116,9 +120,9 @@ describe('while a sign-out is pending', () => {
       const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>()];
       let calls = 0;
       backendFake.on('logout', () => answers[calls++]!.promise);
-      renderLogout([alerts, alerts]);
-      signOut();
-      signOut();
+      await renderLogout([alerts, alerts]);
+      await signOut();
+      await signOut();
       await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(2));
 
       await act(async () => answers[0]!.resolve(estatus(1)));
@@ -130,31 +134,49 @@ describe('while a sign-out is pending', () => {
     },
   );
 
-  it('does nothing with an answer that arrives after the back control', async () => {
+  /** What becomes of the screen while its request is pending. */
+  const meanwhile: [string, () => Promise<void>][] = [
+    [
+      'after the back control',
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+        await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']));
+      },
+    ],
+    [
+      'once another screen covers it',
+      async () => {
+        await act(async () => stackRef.dispatch(StackActions.push('Alerts')));
+      },
+    ],
+  ];
+
+  it.each(meanwhile)('an answer of 1 arriving %s still ends the session', async (_n, leave) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const answer = deferred<FakeAnswer>();
     backendFake.on('logout', () => answer.promise);
-    renderLogout([alerts, alerts]);
-    signOut();
+    await renderLogout([alerts, alerts]);
+    await signOut();
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
-    await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['Alerts', 'Alerts']));
-    const before = stack();
+    await leave();
     await act(async () => answer.resolve(estatus(1)));
-    expect(stack()).toEqual(before);
+    expect(stack().map((r) => r.name)).toEqual(['Login']);
+    expect(await screen.findByLabelText('Correo')).toHaveDisplayValue('');
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('does nothing with an answer that arrives once another screen covers it', async () => {
+  it.each(meanwhile)('any other answer arriving %s does nothing', async (_n, leave) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const answer = deferred<FakeAnswer>();
     backendFake.on('logout', () => answer.promise);
-    renderLogout([alerts, alerts]);
-    signOut();
+    await renderLogout([alerts, alerts]);
+    await signOut();
     await waitFor(() => expect(backendFake.sentTo('logout')).toHaveLength(1));
-    await act(async () => stackRef.dispatch(StackActions.push('Alerts')));
+    await leave();
     const before = stack();
-    await act(async () => answer.resolve(estatus(1)));
+    await act(async () => answer.resolve(estatus(0)));
     expect(stack()).toEqual(before);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
@@ -164,14 +186,14 @@ it('never writes the push token to any log', async () => {
   const answers = [{ status: 500 }, { body: '<html>' }, estatus(0), estatus(1)];
   let calls = 0;
   backendFake.on('logout', () => answers[calls++]!);
-  renderLogout([alerts], { device: { ...device, token }, user });
+  await renderLogout([alerts], { device: { ...device, token }, user });
   for (let press = 1; press <= 3; press += 1) {
-    signOut();
+    await signOut();
     await waitFor(() =>
       expect(lines.filter((l) => /^(Unhandled error|Lo sentimos)/.test(l))).toHaveLength(press),
     );
   }
-  signOut();
+  await signOut();
   expect(await screen.findByLabelText('Correo')).toBeOnTheScreen();
   expect(backendFake.sentTo('logout').map((b) => b.token)).toEqual([token, token, token, token]);
   expect(lines.filter((l) => l.includes(token))).toEqual([]);

@@ -1,0 +1,149 @@
+// The kit's button: a filled, rounded control in one of the tones, at one of the sizes, with one
+// pressed look. It names itself by its label for screen readers (and the end-to-end tests), and
+// where it is drawn smaller than a finger needs, its touch area reaches round it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSizes, radii, sizes, space, type TextPreset } from '../theme/theme';
+import { Pressable } from './Pressable';
+import { Text } from './Text';
+import { touchArea } from './touchArea';
+
+export type ButtonTone = 'primary' | 'accent' | 'danger';
+/**
+ * `medium`: 40 high, a pill; `large`: the least touch height, a pill; `hero`: the sign-in's big
+ * button with its symbol; `bar`: a band across its container, square.
+ */
+export type ButtonSize = 'medium' | 'large' | 'hero' | 'bar';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  /** Where a press begins, for a caller that acts on what was under the finger then. */
+  onPressIn?: () => void;
+  tone?: ButtonTone;
+  size?: ButtonSize;
+  /** A symbol before the label (the hero size draws one). */
+  icon?: IconName;
+  /** The space left and right of the label, where a button's own differs from its size's. */
+  paddingHorizontal?: number;
+  /** The least width, where a short label would make the button too narrow. */
+  minWidth?: number;
+  /** Where the button sits in its container: alignment and margins. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const mediumHeight = 40;
+const heroPadding = { horizontal: 110, vertical: space.xxl } as const;
+const heroRadius = 30;
+const barHeight = 60;
+/** The hero's label, larger than the type scale's button text. */
+const heroLabelSize = fontSizes.xl;
+
+const toneColour: Record<ButtonTone, string> = {
+  primary: colors.primary,
+  accent: colors.accent,
+  danger: colors.danger,
+};
+
+const labelPreset: Record<ButtonSize, TextPreset> = {
+  medium: 'button',
+  large: 'button',
+  hero: 'button',
+  bar: 'button',
+};
+
+export function Button({
+  label,
+  onPress,
+  onPressIn,
+  tone = 'primary',
+  size = 'medium',
+  icon,
+  paddingHorizontal,
+  minWidth,
+  style,
+}: Props) {
+  const padding = paddingHorizontal ?? defaultPadding[size];
+  // Only the medium size is drawn lower than a finger needs.
+  const area =
+    size === 'medium' ? touchArea(Math.max(minWidth ?? 0, 2 * padding), mediumHeight) : null;
+  return (
+    <Pressable
+      onPress={onPress}
+      onPressIn={onPressIn}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={area?.hitSlop}
+      style={({ pressed }) => [
+        sizeStyles[size],
+        { backgroundColor: toneColour[tone] },
+        paddingHorizontal !== undefined && { paddingHorizontal },
+        minWidth !== undefined && { minWidth },
+        style,
+        pressed && styles.pressed,
+      ]}
+    >
+      {icon !== undefined && (
+        <MaterialIcons name={icon} size={sizes.icon} color={colors.onPrimary} />
+      )}
+      <Text preset={labelPreset[size]} style={labelStyles[size]}>
+        {label}
+      </Text>
+      {area?.extension}
+    </Pressable>
+  );
+}
+
+const defaultPadding: Record<ButtonSize, number> = {
+  medium: space.xl,
+  large: space.xl,
+  hero: heroPadding.horizontal,
+  bar: 0,
+};
+
+const sizeStyles = StyleSheet.create({
+  medium: {
+    minHeight: mediumHeight,
+    paddingHorizontal: space.xl,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  large: {
+    minHeight: sizes.touchTarget,
+    borderRadius: sizes.touchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+  },
+  hero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: heroPadding.horizontal,
+    paddingVertical: heroPadding.vertical,
+    borderRadius: heroRadius,
+  },
+  bar: {
+    height: barHeight,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const labelStyles = StyleSheet.create({
+  medium: {},
+  large: {},
+  hero: { fontSize: heroLabelSize, fontWeight: 'bold' },
+  bar: { fontSize: fontSizes.md, fontWeight: 'bold' },
+});
+
+const styles = StyleSheet.create({
+  /** The one pressed look of every button. */
+  pressed: { opacity: 0.85 },
+});
