@@ -102,7 +102,7 @@ const sourceBuckets: [RegExp, Bucket][] = [
     /node_modules\/(react-dom|react|scheduler)\//,
     'React: render and commit (react-dom, scheduler)',
   ],
-  [/^(\.\.\/)*src\//, "app's components (their render functions)"],
+  [/^\/?(\.\.\/)*src\//, "app's components (their render functions)"],
 ];
 
 /** The profiler's own nodes: no JavaScript runs in them. */
