@@ -20,16 +20,21 @@ import {
   typeSearch,
   type ColdLoad,
   type Decoding,
+  type Keystroke,
   type Load,
+  type SearchStep,
 } from './measure';
 import { marks } from './pageScripts';
 import { start, stop, stopAll } from './processes';
 import { tableOf, type ColdStart, type Results, type RunResults } from './report';
 import {
   alertsAnswer,
+  everyKeyPaceMs,
   everyKeyPrefix,
+  everyKeyRounds,
   everyKeySteps,
   numbered,
+  phoneViewport,
   searchSteps,
   serveNumbered,
 } from './search';
@@ -51,8 +56,6 @@ const cpuRates = [1, 4] as const;
 const loadsFor: Record<number, number> = { 100: 20, 1_000: 12, 10_000: 9, 50_000: 5 };
 const decodingSamplesFor: Record<number, number> = { 100: 41, 1_000: 31, 10_000: 21, 50_000: 11 };
 const blankLoads = 20;
-/** Rounds of the every-key query ("1234" typed and deleted): 8 keystrokes each at N ≥ 1,000. */
-const everyKeyRounds = 5;
 /** Start-ups in a new browser each, per build, alternating the app and the blank app. */
 const coldLoads = Number(process.env.BENCH_COLD_LOADS ?? 7);
 const coldSize = 100;
@@ -133,15 +136,8 @@ async function measureSet(
         const keystrokes = await typeSearch(tab, 'Buscar alerta', steps);
         log(`N=${n} cpu×${cpuRate}: ${keystrokes.length} keystrokes`);
         await tab.page.close();
-        const numberedTab = await openTab(context, cpuRate);
-        await serveNumbered(numberedTab);
-        await loadApp(numberedTab, `${origin}/`, cpuRate);
-        const everyKey = await typeSearch(numberedTab, 'Buscar alerta', everySteps, {
-          key: everyKeyPrefix,
-          expected: `${marks.countPrefix}${n}`,
-        });
+        const everyKey = await typeEveryKey(browser, cpuRate, everySteps, n);
         log(`N=${n} cpu×${cpuRate}: ${everyKey.length} every-key keystrokes`);
-        await numberedTab.page.close();
         const decoding: Decoding = await measureDecoding(
           context,
           cpuRate,
@@ -175,6 +171,31 @@ async function measureSet(
     return { n, byRate };
   } finally {
     await stop(server);
+  }
+}
+
+/**
+ * The every-key query as a supervisor's phone sees it: its own page of a phone's size with
+ * touch, the numbered answer, one key every `everyKeyPaceMs`.
+ */
+async function typeEveryKey(
+  browser: Browser,
+  cpuRate: number,
+  steps: readonly SearchStep[],
+  n: number,
+): Promise<Keystroke[]> {
+  const context = await browser.newContext(phoneViewport);
+  try {
+    const tab = await openTab(context, cpuRate);
+    await serveNumbered(tab);
+    await loadApp(tab, `${origin}/`, cpuRate);
+    return await typeSearch(tab, 'Buscar alerta', steps, {
+      before: { key: everyKeyPrefix, expected: `${marks.countPrefix}${n}` },
+      paceMs: everyKeyPaceMs(cpuRate),
+      tap: true,
+    });
+  } finally {
+    await context.close();
   }
 }
 

@@ -103,31 +103,55 @@ export interface SearchStep {
 }
 
 /**
- * Types the steps into the search field of the loaded list, one at a typing pace, after
- * `before` (typed at once and waited for, not measured) when given.
+ * Types the steps into the search field of the loaded list, after `before` (typed at once and
+ * waited for, not measured) when given. Without `paceMs` each key follows the last one's paint
+ * after a pause; with it, keys start `paceMs` apart (later only when the last one's count has
+ * not been painted by then), as a person types. With `tap` the field is tapped, not clicked.
+ * `onTyping` runs just before the first step.
  */
 export async function typeSearch(
   tab: Tab,
   fieldLabel: string,
   steps: readonly SearchStep[],
-  before?: SearchStep,
+  options: {
+    before?: SearchStep;
+    paceMs?: number;
+    tap?: boolean;
+    onTyping?: () => Promise<void>;
+  } = {},
 ): Promise<Keystroke[]> {
   const { page } = tab;
-  await page.getByLabel(fieldLabel).filter({ visible: true }).click();
+  const { before, paceMs } = options;
+  // A page with touch is a phone's: the field is tapped, and no mouse pointer rests on the page.
+  const field = page.getByLabel(fieldLabel).filter({ visible: true });
+  if (options.tap) await field.tap();
+  else await field.click();
   if (before) {
     await page.evaluate(`window.__benchArm(${JSON.stringify(before.expected)})`);
     await page.keyboard.type(before.key);
     await page.evaluate('window.__benchKey');
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(paceMs ?? 300);
   }
-  const keystrokes: Keystroke[] = [];
+  await options.onTyping?.();
+  const results: { ms: number; start: number }[] = [];
+  let next = Date.now();
   for (const step of steps) {
+    if (paceMs !== undefined) {
+      const wait = next - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      next = Date.now() + paceMs;
+    }
     await page.evaluate(`window.__benchArm(${JSON.stringify(step.expected)})`);
     if (step.key === 'Backspace') await page.keyboard.press('Backspace');
     else await page.keyboard.type(step.key);
-    const result = (await page.evaluate('window.__benchKey')) as { ms: number; start: number };
-    // The observer hears of the key's entries after the paints that end them.
-    await page.waitForTimeout(100);
+    results.push((await page.evaluate('window.__benchKey')) as { ms: number; start: number });
+    // Without a pace, a pause lets the key's work end before the next one.
+    if (paceMs === undefined) await page.waitForTimeout(100);
+  }
+  // The observer hears of the keys' entries after the paints that end them.
+  await page.waitForTimeout(300);
+  const keystrokes: Keystroke[] = [];
+  for (const result of results) {
     const echoMs = (await page.evaluate(`window.__benchEcho(${result.start})`)) as number | null;
     keystrokes.push({ ms: result.ms, echoMs });
   }

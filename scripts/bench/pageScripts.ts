@@ -19,7 +19,8 @@ export const marks = {
  *
  * It also defines `__benchArm(expected)`, which measures one keystroke: from the key event's
  * own time stamp to the first frame after its input event in which the count line reads
- * `expected`, again taken after that frame's paint. And `__benchEcho(start)`: the keystroke's
+ * `expected`, again taken after that frame's paint (and named "bench-key" in the page's user
+ * timing, for traces). And `__benchEcho(start)`: the keystroke's
  * own Event Timing duration (key event to the paint after its handlers, the measure behind
  * INP), the largest entry of the interaction whose key event has that time stamp; null when
  * none reached the observer's 16 ms threshold, the least the browser reports.
@@ -90,7 +91,11 @@ export const watcherScript = `(() => {
         const check = () => {
           const el = line.isConnected ? line : countLine();
           if (el.textContent !== expected) { requestAnimationFrame(check); return; }
-          afterPaint((end) => resolve({ start, end, ms: end - start }));
+          afterPaint((end) => {
+            // Named in the page's timeline, so that a trace shows each key's stretch.
+            performance.measure('bench-key', { start, end });
+            resolve({ start, end, ms: end - start });
+          });
         };
         requestAnimationFrame(check);
       };

@@ -2,24 +2,41 @@
 // serves N generated alerts (10,000 by default) and records Chromium CPU profiles of one load
 // of the list, of the search's keystrokes, and of the decoding of the alerts answer. It prints
 // the functions with the most self time in each.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { build as esbuild } from 'esbuild';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../chromium';
 import { loadApp, measureDecoding, openTab, typeSearch, type Tab } from './measure';
 import { run, start, stop, stopAll } from './processes';
 import {
   alertsAnswer,
+  everyKeyPaceMs,
   everyKeyPrefix,
+  everyKeyRounds,
   everyKeySteps,
   numbered,
+  phoneViewport,
   searchSteps,
   serveNumbered,
 } from './search';
+import {
+  indexSourceMap,
+  keyStretches,
+  splitTable,
+  splitTrace,
+  type SourceMap,
+  type Split,
+  type TraceEvent,
+} from './split';
+
+/** A split of the whole typing, shown per key. */
+function wholeAsKeys(split: Split, keys: number): Split {
+  return { ...split, stretches: keys };
+}
 
 const repo = path.resolve(__dirname, '../..');
 const outDir = path.join(repo, '.tmp/bench-profile');
@@ -72,13 +89,94 @@ async function profiled<T>(tab: Tab, what: string, work: () => Promise<T>): Prom
   return result;
 }
 
+/** Trace categories: the timeline (the browser's rendering events) and the sampling profiler. */
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  ...(process.env.BENCH_TRACE_MORE ? process.env.BENCH_TRACE_MORE.split(',') : []),
+];
+
+/**
+ * The every-key search as the benchmark types it (its page, answer, keys and pace), traced:
+ * prints and writes the split of the main thread's time, per key, and keeps the trace (it
+ * opens in DevTools' Performance panel).
+ */
+async function everyKeySplit(
+  browser: Browser,
+  webDir: string,
+  answer: Promise<Awaited<ReturnType<typeof alertsAnswer>>>,
+): Promise<void> {
+  const context = await browser.newContext(phoneViewport);
+  try {
+    const tab = await openTab(context, cpuRate);
+    await serveNumbered(tab);
+    await loadApp(tab, `${origin}/`, cpuRate);
+    const steps = everyKeySteps(numbered(await answer), everyKeyRounds);
+    const keys = await typeSearch(tab, 'Buscar alerta', steps, {
+      before: { key: everyKeyPrefix, expected: `Total de alertas: ${n}` },
+      paceMs: everyKeyPaceMs(cpuRate),
+      tap: true,
+      onTyping: () => browser.startTracing(tab.page, { categories: traceCategories }),
+    });
+    const trace = await browser.stopTracing();
+    const tracePath = path.join(outDir, `every-key-cpu${cpuRate}.trace.json`);
+    await writeFile(tracePath, trace);
+    const scripts = path.join(webDir, '_expo/static/js/web');
+    const bundle = (await readdir(scripts)).find((f) => f.endsWith('.js'));
+    if (!bundle) throw new Error(`no script under ${scripts}`);
+    const map = JSON.parse(
+      await readFile(path.join(scripts, `${bundle}.map`), 'utf8'),
+    ) as SourceMap;
+    const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] })
+      .traceEvents;
+    const index = indexSourceMap(map);
+    const stretches = keyStretches(events);
+    if (stretches.length !== keys.length) {
+      throw new Error(`the trace names ${stretches.length} keys' stretches, not ${keys.length}`);
+    }
+    const sorted = keys.map((k) => k.ms).sort((a, b) => a - b);
+    const p95 = sorted[Math.ceil(0.95 * sorted.length) - 1] ?? Number.NaN;
+    const text = [
+      `search, every key changes the cards: ${keys.length} keystrokes, one every ${everyKeyPaceMs(cpuRate)} ms, CPU ${cpuRate}×`,
+      `key → new count painted: median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (traced, so a little slower)`,
+      '',
+      'From each key to its count painted, per key:',
+      '',
+      splitTable(splitTrace(events, bundle, index, stretches)),
+      '',
+      `All the main thread did while the keys were typed, per key (${keys.length} keys):`,
+      '',
+      splitTable(wholeAsKeys(splitTrace(events, bundle, index), keys.length)),
+    ].join('\n');
+    console.log(`\n${text}`);
+    await writeFile(path.join(outDir, `every-key-cpu${cpuRate}.split.md`), `${text}\n`);
+    console.log(`trace: ${path.relative(repo, tracePath)}`);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   await mkdir(outDir, { recursive: true });
   const webDir = path.join(outDir, 'web');
   if (process.env.BENCH_PROFILE_REUSE !== '1') {
     await run(
       path.join(repo, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--no-minify', '--output-dir', webDir, '--clear'],
+      [
+        'export',
+        '--platform',
+        'web',
+        '--no-minify',
+        '--source-maps',
+        'external',
+        '--output-dir',
+        webDir,
+        '--clear',
+      ],
       {
         cwd: repo,
         env: {
@@ -133,21 +231,7 @@ async function main(): Promise<void> {
       await typeSearch(tab, fieldLabel, steps);
     });
     await tab.page.close();
-    const numberedTab = await openTab(context, cpuRate);
-    await serveNumbered(numberedTab);
-    await loadApp(numberedTab, `${origin}/`, cpuRate);
-    const alerts = numbered(await alertsAnswer(origin, alertsRequest));
-    const everySteps = everyKeySteps(alerts, 3);
-    await profiled(
-      numberedTab,
-      `search, every key changes the cards: ${everySteps.length} keystrokes`,
-      () =>
-        typeSearch(numberedTab, 'Buscar alerta', everySteps, {
-          key: everyKeyPrefix,
-          expected: `Total de alertas: ${n}`,
-        }),
-    );
-    await numberedTab.page.close();
+    await everyKeySplit(browser, webDir, alertsAnswer(origin, alertsRequest));
     const bundle = (
       await esbuild({
         entryPoints: [path.join(__dirname, 'decodingEntry.ts')],

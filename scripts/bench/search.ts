@@ -46,25 +46,47 @@ export function searchSteps(alerts: readonly WireAlert[]): SearchStep[] {
 }
 
 /**
- * The vehicle a numbered answer gives its i-th alert: "Unidad " and i in as many digits as the
- * largest index has, so each digit typed after "unidad " keeps a tenth of what the last one did.
+ * The every-key answer: the served alerts with their vehicles renamed "Unidad 0" … "Unidad
+ * N-1" (plain numbers, not zero-padded) and each alert text cut to its first seven lines.
+ * Typing "1" after "unidad " then keeps 1, 10–19, 100–199 … (a little over a tenth), each
+ * further digit about a tenth of that.
  */
-export function numberedVehicle(i: number, n: number): string {
-  return `Unidad ${String(i).padStart(String(Math.max(n - 1, 1)).length, '0')}`;
+export const numberedBodyLines = 7;
+
+export function numberedVehicle(i: number): string {
+  return `Unidad ${i}`;
 }
 
-/** The answer with every vehicle renamed by `numberedVehicle`; the rest as served. */
+/** The answer with every vehicle renamed by `numberedVehicle` and shorter texts; the rest as served. */
 export function numbered<T extends WireAlert>(alerts: readonly T[]): T[] {
-  return alerts.map((a, i) => ({ ...a, vehiculo: numberedVehicle(i, alerts.length) }));
+  return alerts.map((a, i) => ({
+    ...a,
+    vehiculo: numberedVehicle(i),
+    cuerpoAlerta: a.cuerpoAlerta.split('\n').slice(0, numberedBodyLines).join('\n'),
+  }));
 }
 
 /** Typed before the measured keys: "unidad " matches every numbered alert. */
 export const everyKeyPrefix = 'unidad ';
 
+/** Rounds of the every-key query: "1234" typed and deleted six times, 48 keystrokes. */
+export const everyKeyRounds = 6;
+
+/**
+ * Time from one every-key keystroke to the next, per CPU rate: a supervisor's typing, slow
+ * enough that each key's cards are painted before the next key.
+ */
+export function everyKeyPaceMs(cpuRate: number): number {
+  return cpuRate >= 4 ? 400 : 150;
+}
+
+/** The page of the every-key query: a phone's window, with touch. */
+export const phoneViewport = { viewport: { width: 390, height: 844 }, hasTouch: true } as const;
+
 /**
  * Keystrokes of which every one changes the cards shown: on a numbered answer, "1", "2", "3",
- * "4" (as many as the numbers have digits) after "unidad ", then Backspace back to "unidad ",
- * `rounds` times over.
+ * "4" (as many as the largest number has digits) after "unidad ", then Backspace back to
+ * "unidad ", `rounds` times over.
  */
 export function everyKeySteps(alerts: readonly WireAlert[], rounds: number): SearchStep[] {
   const digits = '1234'.slice(0, String(Math.max(alerts.length - 1, 1)).length);
@@ -95,7 +117,7 @@ export function everyKeySteps(alerts: readonly WireAlert[], rounds: number): Sea
   return steps;
 }
 
-/** The tab's alerts answers come with numbered vehicles ("Unidad 0042"), for the every-key query. */
+/** The tab's alerts answers come numbered ("Unidad 42"), for the every-key query. */
 export async function serveNumbered(tab: Tab): Promise<void> {
   await tab.page.route('**/traer_alertas.php', async (route) => {
     const answer = await route.fetch();

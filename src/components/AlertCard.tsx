@@ -2,7 +2,7 @@
 // reader it is an item of the list headed by its vehicle, so that it moves from card to card, and
 // each button says which alert it acts on after its own label ("Ver Viajes, Tractocamión 101").
 import { useNavigation } from '@react-navigation/native';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOpenOnce } from '../hooks/useOpenOnce';
@@ -11,6 +11,12 @@ import { strings } from '../strings';
 import { colors, fontSizes, layouts, space } from '../theme/theme';
 import { Button, type ButtonTone } from '../ui/Button';
 import { Text } from '../ui/Text';
+
+/** What a card's buttons act on. */
+interface Shown {
+  llave: string;
+  correo: string;
+}
 
 interface Props {
   vehiculo: string;
@@ -31,6 +37,35 @@ export const AlertCard = memo(function AlertCard({
 }: Props) {
   const navigation = useNavigation<AppNavigation>();
   const openOnce = useOpenOnce();
+  // A card keeps its place when a search changes what the list shows, and then only its texts
+  // change: its buttons are drawn again only for the name they give a screen reader, and read the
+  // alert the card shows when they are pressed.
+  const shown = useRef<Shown>({ llave, correo });
+  useLayoutEffect(() => {
+    shown.current = { llave, correo };
+  }, [llave, correo]);
+  const shownNow = useCallback(() => shown.current, []);
+  const buttons = useMemo(
+    () => (
+      <>
+        <CardButton
+          label={strings.alerts.seeTrips}
+          subject={vehiculo}
+          tone="accent"
+          shownNow={shownNow}
+          onPress={(on) => openOnce(() => push(navigation, 'AlertTrips', { llave: on.llave }))}
+        />
+        <CardButton
+          label={strings.alerts.respond}
+          subject={vehiculo}
+          tone="primary"
+          shownNow={shownNow}
+          onPress={(on) => openOnce(() => push(navigation, 'AlertPortal', { ...on }))}
+        />
+      </>
+    ),
+    [navigation, openOnce, shownNow, vehiculo],
+  );
   return (
     <View style={[layouts.card, styles.content]} role="listitem">
       <Text style={styles.vehicle} accessibilityRole="header">
@@ -39,18 +74,7 @@ export const AlertCard = memo(function AlertCard({
       <Text style={styles.plant}>{planta}</Text>
       <Text style={styles.body}>{cuerpoAlerta}</Text>
       <Text style={styles.excess}>{excedente}</Text>
-      <CardButton
-        label={strings.alerts.seeTrips}
-        subject={vehiculo}
-        tone="accent"
-        onPress={() => openOnce(() => push(navigation, 'AlertTrips', { llave }))}
-      />
-      <CardButton
-        label={strings.alerts.respond}
-        subject={vehiculo}
-        tone="primary"
-        onPress={() => openOnce(() => push(navigation, 'AlertPortal', { llave, correo }))}
-      />
+      {buttons}
     </View>
   );
 });
@@ -59,19 +83,22 @@ function CardButton({
   label,
   subject,
   tone,
+  shownNow,
   onPress,
 }: {
   label: string;
   /** What it acts on, named after the label. */
   subject: string;
   tone: ButtonTone;
-  onPress: () => void;
+  /** The alert the card shows now. */
+  shownNow: () => Shown;
+  onPress: (on: Shown) => void;
 }) {
   // Cards keep their place in the list while what is shown in it changes (a search, a refresh):
   // a press acts on the alert that was under the finger when it began, whatever the place shows
   // when it ends. A press that never began here (a screen reader's activation) acts on what is
   // shown.
-  const pressedOn = useRef<() => void>(undefined);
+  const pressedOn = useRef<Shown>(undefined);
   return (
     <Button
       label={label}
@@ -80,12 +107,12 @@ function CardButton({
       size="large"
       style={styles.button}
       onPressIn={() => {
-        pressedOn.current = onPress;
+        pressedOn.current = shownNow();
       }}
       onPress={() => {
-        const act = pressedOn.current ?? onPress;
+        const on = pressedOn.current ?? shownNow();
         pressedOn.current = undefined;
-        act();
+        onPress(on);
       }}
     />
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { isValidElement, type ReactElement } from 'react';
 import { Platform, Text, type RefreshControlProps } from 'react-native';
 
+import { KeystrokePace } from '../../hooks/keystrokePace';
 import { accessibility } from '../../platform/accessibility.fake';
 import { onAndroid, onIos } from '../../testing/platforms';
 import { backendFake, deferred, type FakeAnswer } from '../../testing/backendFake';
@@ -242,33 +243,43 @@ describe('searching the alerts', () => {
     expect(vehicles()).toEqual(shown);
   });
 
-  it('finds the same alerts at every keystroke, typing, editing and deleting', async () => {
-    await listed();
-    const expected = (text: string) =>
-      twelve
-        .filter((a) =>
-          [a.vehiculo, a.planta, a.cuerpoAlerta].some((t) =>
-            t.toLowerCase().includes(text.toLowerCase()),
-          ),
-        )
-        .map((a) => a.vehiculo);
-    const typed = 'Unidad 1';
-    const steps = [
-      ...[...typed].map((_, i) => typed.slice(0, i + 1)),
-      // An edit inside the text, then a longer text again, then deleting to nothing.
-      'Unidad 91',
-      'Unidad 9',
-      'Unidad 9\nR',
-      'ta del',
-      'ta del ñ',
-      ...[...'ta del'].map((_, i) => 'ta del'.slice(0, 6 - i)),
-      '',
-    ];
-    for (const text of steps) {
-      await fireEvent.changeText(search(), text);
-      expect([text, vehicles()]).toEqual([text, expected(text)]);
-    }
-  });
+  it.each([
+    ['with its keystroke', true],
+    ['after its keystroke', false],
+  ])(
+    'finds the same alerts at every keystroke, typing, editing and deleting (the list drawn %s)',
+    async (_, withKeystroke) => {
+      const pace = jest
+        .spyOn(KeystrokePace.prototype, 'withKeystroke', 'get')
+        .mockReturnValue(withKeystroke);
+      await listed();
+      const expected = (text: string) =>
+        twelve
+          .filter((a) =>
+            [a.vehiculo, a.planta, a.cuerpoAlerta].some((t) =>
+              t.toLowerCase().includes(text.toLowerCase()),
+            ),
+          )
+          .map((a) => a.vehiculo);
+      const typed = 'Unidad 1';
+      const steps = [
+        ...[...typed].map((_, i) => typed.slice(0, i + 1)),
+        // An edit inside the text, then a longer text again, then deleting to nothing.
+        'Unidad 91',
+        'Unidad 9',
+        'Unidad 9\nR',
+        'ta del',
+        'ta del ñ',
+        ...[...'ta del'].map((_, i) => 'ta del'.slice(0, 6 - i)),
+        '',
+      ];
+      for (const text of steps) {
+        await fireEvent.changeText(search(), text);
+        expect([text, vehicles()]).toEqual([text, expected(text)]);
+      }
+      expect(pace).toHaveBeenCalledTimes(steps.length);
+    },
+  );
 
   it('shows every alert again when the text is cleared', async () => {
     await listed();

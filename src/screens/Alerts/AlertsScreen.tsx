@@ -1,7 +1,15 @@
 // The main screen: the alerts of the user's plants and role, their count, a search field and
 // pull-to-refresh. It also starts the handling of push messages.
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { backend } from '../../api/appBackend';
@@ -10,6 +18,7 @@ import { DrawerMenu } from '../../components/DrawerMenu';
 import { PullToRefresh } from './PullToRefresh';
 import { SideDrawer } from '../../components/SideDrawer';
 import { SearchField } from '../../components/SearchField';
+import { KeystrokePace } from '../../hooks/keystrokePace';
 import { usePending } from '../../hooks/usePending';
 import { usePushMessages } from '../../hooks/usePushMessages';
 import { liveRegionProps, useStatusAnnouncement } from '../../hooks/useStatusAnnouncement';
@@ -105,6 +114,13 @@ function matching(all: readonly Entry[], text: string): readonly Entry[] {
  */
 const keyOf = (_item: Entry, place: number) => String(place);
 
+/**
+ * Cards drawn before the list has measured anything: enough to fill a phone's list. The list
+ * keeps these first cards drawn for good (to come back to its top at once), so every search
+ * redraws them: more would cost each keystroke.
+ */
+const initialCards = 3;
+
 interface AlertsPanelProps {
   readonly alerts: readonly Entry[];
   readonly renderCard: ({ item }: { item: Entry }) => ReactElement;
@@ -112,19 +128,35 @@ interface AlertsPanelProps {
 }
 
 /**
- * The search field, the count and the list. A keystroke redraws only this: first the field
- * (urgent), then the count with the list it counts (deferred, so the typed character is painted
- * before the list is filtered and drawn, and a newer keystroke interrupts an older list).
+ * The search field, the count and the list. A keystroke redraws only this. The field holds its
+ * own text, so the keystroke itself only redraws the field's colours and clear control, when
+ * the field becomes empty or stops being empty. The count and the list it counts follow in one
+ * drawing: with the keystroke while the last list took under half a frame, else deferred (a
+ * transition: the typed character is painted first, and a newer keystroke interrupts an older
+ * list).
  */
 const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }: AlertsPanelProps) {
   const [search, setSearch] = useState<Search>(noSearch);
-  const shown = useDeferredValue(search);
+  /** The field's text when it last became non-empty, or "": only its emptiness is drawn. */
+  const [fieldText, setFieldText] = useState('');
+  const [pace] = useState(() => new KeystrokePace());
   const filtered = useMemo(
-    () => (shown.over === alerts ? matching(alerts, shown.text) : alerts),
-    [alerts, shown],
+    () => (search.over === alerts ? matching(alerts, search.text) : alerts),
+    [alerts, search],
   );
 
-  const searchAlert = useCallback((text: string) => setSearch({ over: alerts, text }), [alerts]);
+  const searchAlert = useCallback(
+    (text: string) => {
+      setFieldText((last) => ((last === '') === (text === '') ? last : text));
+      const next: Search = { over: alerts, text };
+      const withKeystroke = pace.withKeystroke;
+      pace.asked();
+      if (withKeystroke) setSearch(next);
+      else startTransition(() => setSearch(next));
+    },
+    [alerts, pace],
+  );
+  useLayoutEffect(() => pace.drawn(), [search, pace]);
 
   const countText = strings.alerts.count + String(filtered.length);
   // A polite live region, read when the search changes it; VoiceOver is told once typing pauses.
@@ -148,7 +180,7 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
               data={filtered}
               renderItem={renderCard}
               keyExtractor={keyOf}
-              initialNumToRender={8}
+              initialNumToRender={initialCards}
               maxToRenderPerBatch={8}
               windowSize={5}
             />
@@ -159,15 +191,23 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
     [filtered, onRefresh, renderCard],
   );
 
-  return (
-    <>
+  // Drawn again only when its colours change, not with every list.
+  const field = useMemo(
+    () => (
       <View style={styles.search}>
         <SearchField
-          text={search.text}
+          text={fieldText}
           onChanged={searchAlert}
           hintText={strings.alerts.searchHint}
         />
       </View>
+    ),
+    [fieldText, searchAlert],
+  );
+
+  return (
+    <>
+      {field}
       {count}
       {list}
     </>
