@@ -6,24 +6,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { backend } from './backend';
 import { expect, test } from './journey';
+import { controlRoles } from './layoutFaults';
 import { shownHeading } from './screens';
 import { tourScreens, type TourScreen } from './tour';
 
 /** Half the side of the least touch area that the checks ask of every control. */
 const halfTouch = 22;
-const controlRoles = [
-  'button',
-  'link',
-  'textbox',
-  'searchbox',
-  'checkbox',
-  'radio',
-  'switch',
-  'tab',
-  'menuitem',
-  'combobox',
-  'slider',
-] as const;
 
 /**
  * Text and background colours that the app's design fixes and that fall short of the contrast
