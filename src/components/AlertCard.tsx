@@ -72,7 +72,9 @@ export const AlertCard = memo(function AlertCard({
         {vehiculo}
       </Text>
       <Text style={styles.plant}>{planta}</Text>
-      <Text style={styles.body}>{cuerpoAlerta}</Text>
+      <Text preset="bodyStrong" style={styles.body}>
+        {cuerpoAlerta}
+      </Text>
       <Text style={styles.excess}>{excedente}</Text>
       {buttons}
     </View>
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   plant: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.accent, textAlign: 'center' },
-  body: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.text, textAlign: 'left' },
+  body: { textAlign: 'left' },
   excess: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.danger, textAlign: 'center' },
   button: { marginTop: space.xs },
 });

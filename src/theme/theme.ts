@@ -99,8 +99,6 @@ export const sizes = {
 
 /** The text presets the kit's `Text` draws with. */
 export const textPresets = {
-  /** Running text at the small size, without a colour of its own. */
-  plain: { fontSize: fontSizes.sm },
   body: { fontSize: fontSizes.sm, color: colors.text },
   bodyStrong: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.text },
   heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },

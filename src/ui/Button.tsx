@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLargerText } from '../platform/textScale';
-import { colors, fontSizes, radii, sizes, space, type TextPreset } from '../theme/theme';
+import { colors, fontSizes, radii, sizes, space } from '../theme/theme';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { touchArea } from './touchArea';
@@ -61,13 +61,6 @@ const toneColour: Record<ButtonTone, string> = {
   danger: colors.danger,
 };
 
-const labelPreset: Record<ButtonSize, TextPreset> = {
-  medium: 'button',
-  large: 'button',
-  hero: 'button',
-  bar: 'button',
-};
-
 export function Button({
   label,
   accessibleName,
@@ -107,7 +100,7 @@ export function Button({
       {icon !== undefined && (
         <MaterialIcons name={icon} size={sizes.icon} color={colors.onPrimary} />
       )}
-      <Text preset={labelPreset[size]} style={labelStyles[size]}>
+      <Text preset="button" style={labelStyles[size]}>
         {label}
       </Text>
       {area?.extension}
