@@ -1,21 +1,18 @@
 // One alert of the list: what it is about, its excess, and the two ways on from it. To a screen
 // reader it is an item of the list headed by its vehicle, so that it moves from card to card, and
 // each button says which alert it acts on after its own label ("Ver Viajes, Tractocamión 101").
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOpenOnce } from '../hooks/useOpenOnce';
-import { push, type AppNavigation } from '../navigation/moves';
 import { strings } from '../strings';
 import { colors, fontSizes, layouts, space } from '../theme/theme';
 import { Button, type ButtonTone } from '../ui/Button';
 import { Text } from '../ui/Text';
 
 /** What a card's buttons act on. */
-interface Shown {
-  llave: string;
-  correo: string;
+export interface CardSubject {
+  readonly llave: string;
+  readonly correo: string;
 }
 
 interface Props {
@@ -25,6 +22,9 @@ interface Props {
   excedente: string;
   llave: string;
   correo: string;
+  /** "Ver Viajes" and "Responder", with the alert they were pressed on; the same on every card. */
+  onSeeTrips: (on: CardSubject) => void;
+  onRespond: (on: CardSubject) => void;
 }
 
 export const AlertCard = memo(function AlertCard({
@@ -34,38 +34,16 @@ export const AlertCard = memo(function AlertCard({
   excedente,
   llave,
   correo,
+  onSeeTrips,
+  onRespond,
 }: Props) {
-  const navigation = useNavigation<AppNavigation>();
-  const openOnce = useOpenOnce();
   // A card keeps its place when a search changes what the list shows, and then only its texts
-  // change: its buttons are drawn again only for the name they give a screen reader, and read the
-  // alert the card shows when they are pressed.
-  const shown = useRef<Shown>({ llave, correo });
+  // change: its buttons keep their handlers, which read the alert the card shows when pressed.
+  const shown = useRef<CardSubject>({ llave, correo });
   useLayoutEffect(() => {
     shown.current = { llave, correo };
   }, [llave, correo]);
   const shownNow = useCallback(() => shown.current, []);
-  const buttons = useMemo(
-    () => (
-      <>
-        <CardButton
-          label={strings.alerts.seeTrips}
-          subject={vehiculo}
-          tone="accent"
-          shownNow={shownNow}
-          onPress={(on) => openOnce(() => push(navigation, 'AlertTrips', { llave: on.llave }))}
-        />
-        <CardButton
-          label={strings.alerts.respond}
-          subject={vehiculo}
-          tone="primary"
-          shownNow={shownNow}
-          onPress={(on) => openOnce(() => push(navigation, 'AlertPortal', { ...on }))}
-        />
-      </>
-    ),
-    [navigation, openOnce, shownNow, vehiculo],
-  );
   return (
     <View style={[layouts.card, styles.content]} role="listitem">
       <Text style={styles.vehicle} accessibilityRole="header">
@@ -76,31 +54,55 @@ export const AlertCard = memo(function AlertCard({
         {cuerpoAlerta}
       </Text>
       <Text style={styles.excess}>{excedente}</Text>
-      {buttons}
+      <CardButton
+        label={strings.alerts.seeTrips}
+        subject={vehiculo}
+        tone="accent"
+        shownNow={shownNow}
+        onPress={onSeeTrips}
+      />
+      <CardButton
+        label={strings.alerts.respond}
+        subject={vehiculo}
+        tone="primary"
+        shownNow={shownNow}
+        onPress={onRespond}
+      />
     </View>
   );
 });
 
-function CardButton({
-  label,
-  subject,
-  tone,
-  shownNow,
-  onPress,
-}: {
+interface CardButtonProps {
   label: string;
   /** What it acts on, named after the label. */
   subject: string;
   tone: ButtonTone;
   /** The alert the card shows now. */
-  shownNow: () => Shown;
-  onPress: (on: Shown) => void;
-}) {
+  shownNow: () => CardSubject;
+  onPress: (on: CardSubject) => void;
+}
+
+/** Drawn again only when its name changes: its handlers are the same for the card's life. */
+const CardButton = memo(function CardButton({
+  label,
+  subject,
+  tone,
+  shownNow,
+  onPress,
+}: CardButtonProps) {
   // Cards keep their place in the list while what is shown in it changes (a search, a refresh):
   // a press acts on the alert that was under the finger when it began, whatever the place shows
   // when it ends. A press that never began here (a screen reader's activation) acts on what is
   // shown.
-  const pressedOn = useRef<Shown>(undefined);
+  const pressedOn = useRef<CardSubject>(undefined);
+  const pressIn = useCallback(() => {
+    pressedOn.current = shownNow();
+  }, [shownNow]);
+  const press = useCallback(() => {
+    const on = pressedOn.current ?? shownNow();
+    pressedOn.current = undefined;
+    onPress(on);
+  }, [shownNow, onPress]);
   return (
     <Button
       label={label}
@@ -108,17 +110,11 @@ function CardButton({
       tone={tone}
       size="large"
       style={styles.button}
-      onPressIn={() => {
-        pressedOn.current = shownNow();
-      }}
-      onPress={() => {
-        const on = pressedOn.current ?? shownNow();
-        pressedOn.current = undefined;
-        onPress(on);
-      }}
+      onPressIn={pressIn}
+      onPress={press}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { gap: space.xs },

@@ -98,7 +98,11 @@ export const sizes = {
 } as const;
 
 /** The text presets the kit's `Text` draws with. */
-export const textPresets = {
+/**
+ * Registered once with StyleSheet, so that react-native-web draws them with its shared classes
+ * instead of working out an inline style at every drawing.
+ */
+export const textPresets = StyleSheet.create({
   body: { fontSize: fontSizes.sm, color: colors.text },
   bodyStrong: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.text },
   heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
@@ -110,7 +114,7 @@ export const textPresets = {
   footer: { fontSize: fontSizes.xs, color: colors.textMuted, textAlign: 'center' },
   /** A caption above one of a trip's values. */
   caption: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.accent, textAlign: 'center' },
-} as const satisfies Record<string, TextStyle>;
+} as const satisfies Record<string, TextStyle>);
 
 export type TextPreset = keyof typeof textPresets;
 

@@ -2,7 +2,7 @@
 // pressed look. It names itself by its label for screen readers (and the end-to-end tests), and
 // where it is drawn smaller than a finger needs, its touch area reaches round it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { useCallback, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLargerText } from '../platform/textScale';
@@ -55,12 +55,6 @@ const barHeight = 60;
 /** The hero's label, larger than the type scale's button text. */
 const heroLabelSize = fontSizes.xl;
 
-const toneColour: Record<ButtonTone, string> = {
-  primary: colors.primary,
-  accent: colors.accent,
-  danger: colors.danger,
-};
-
 export function Button({
   label,
   accessibleName,
@@ -80,6 +74,28 @@ export function Button({
   // Only the medium size is drawn lower than a finger needs.
   const area =
     size === 'medium' ? touchArea(Math.max(minWidth ?? 0, 2 * padding), mediumHeight) : null;
+  const drawnStyle = useCallback(
+    ({ pressed }: { pressed: boolean }) => [
+      sizeStyles[size],
+      toneStyles[tone],
+      paddingHorizontal !== undefined && { paddingHorizontal },
+      minWidth !== undefined && { minWidth },
+      style,
+      compactHero && styles.compactHero,
+      pressed && styles.pressed,
+    ],
+    [size, tone, paddingHorizontal, minWidth, style, compactHero],
+  );
+  // The label is the same element while it reads the same, so a button drawn again for a new
+  // name or handler (a card of a list that a search refills) leaves its text alone.
+  const labelText = useMemo(
+    () => (
+      <Text preset="button" style={labelStyles[size]}>
+        {label}
+      </Text>
+    ),
+    [label, size],
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -87,22 +103,12 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibleName ?? label}
       hitSlop={area?.hitSlop}
-      style={({ pressed }) => [
-        sizeStyles[size],
-        { backgroundColor: toneColour[tone] },
-        paddingHorizontal !== undefined && { paddingHorizontal },
-        minWidth !== undefined && { minWidth },
-        style,
-        compactHero && styles.compactHero,
-        pressed && styles.pressed,
-      ]}
+      style={drawnStyle}
     >
       {icon !== undefined && (
         <MaterialIcons name={icon} size={sizes.icon} color={colors.onPrimary} />
       )}
-      <Text preset="button" style={labelStyles[size]}>
-        {label}
-      </Text>
+      {labelText}
       {area?.extension}
     </Pressable>
   );
@@ -144,6 +150,12 @@ const sizeStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+});
+
+const toneStyles = StyleSheet.create<Record<ButtonTone, ViewStyle>>({
+  primary: { backgroundColor: colors.primary },
+  accent: { backgroundColor: colors.accent },
+  danger: { backgroundColor: colors.danger },
 });
 
 const labelStyles = StyleSheet.create({

@@ -5,6 +5,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -13,18 +14,20 @@ import {
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { backend } from '../../api/appBackend';
-import { AlertCard } from '../../components/AlertCard';
+import { AlertCard, type CardSubject } from '../../components/AlertCard';
 import { DrawerMenu } from '../../components/DrawerMenu';
+import { ListDrawing } from './firstDrawing';
 import { PullToRefresh } from './PullToRefresh';
 import { SideDrawer } from '../../components/SideDrawer';
 import { SearchField } from '../../components/SearchField';
 import { KeystrokePace } from '../../hooks/keystrokePace';
+import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { usePending } from '../../hooks/usePending';
 import { usePushMessages } from '../../hooks/usePushMessages';
 import { liveRegionProps, useStatusAnnouncement } from '../../hooks/useStatusAnnouncement';
 import { logUnhandled } from '../../log';
 import type { FuelAlert, AlertsList } from '../../models/FuelAlert';
-import { replaceTop, type AppNavigation } from '../../navigation/moves';
+import { push, replaceTop, type AppNavigation } from '../../navigation/moves';
 import { useSignedInUser } from '../../session/SessionProvider';
 import { signedInOnly } from '../../components/signedInOnly';
 import { strings } from '../../strings';
@@ -121,6 +124,9 @@ const keyOf = (_item: Entry, place: number) => String(place);
  */
 const initialCards = 3;
 
+/** A card counts as in view as soon as any of it shows. */
+const viewability = { itemVisiblePercentThreshold: 0 };
+
 interface AlertsPanelProps {
   readonly alerts: readonly Entry[];
   readonly renderCard: ({ item }: { item: Entry }) => ReactElement;
@@ -144,6 +150,26 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
     () => (search.over === alerts ? matching(alerts, search.text) : alerts),
     [alerts, search],
   );
+  // The list draws the cards in view with the count, and the rest of `filtered` a frame later.
+  const [drawing] = useState(() => new ListDrawing<Entry, readonly Entry[]>());
+  const [completed, setCompleted] = useState<readonly Entry[] | null>(null);
+  const data = useMemo(
+    () => (completed === filtered ? filtered : drawing.first(alerts, filtered)),
+    [alerts, filtered, completed, drawing],
+  );
+  useLayoutEffect(() => drawing.drawn(alerts, data), [alerts, data, drawing]);
+  useEffect(() => {
+    if (data === filtered) return;
+    // A task queued from the next frame runs once that frame is painted.
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      rest = setTimeout(() => startTransition(() => setCompleted(filtered)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(rest);
+    };
+  }, [data, filtered]);
 
   const searchAlert = useCallback(
     (text: string) => {
@@ -177,8 +203,10 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
             <FlatList
               {...scrollProps}
               role="list"
-              data={filtered}
+              data={data}
               renderItem={renderCard}
+              onViewableItemsChanged={drawing.seen}
+              viewabilityConfig={viewability}
               keyExtractor={keyOf}
               initialNumToRender={initialCards}
               maxToRenderPerBatch={8}
@@ -188,7 +216,7 @@ const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }:
         </PullToRefresh>
       </View>
     ),
-    [filtered, onRefresh, renderCard],
+    [data, drawing, onRefresh, renderCard],
   );
 
   // Drawn again only when its colours change, not with every list.
@@ -235,6 +263,16 @@ function SignedInAlertsScreen() {
 
   const refresh = useCallback(() => fetchAlerts().catch(logUnhandled), [fetchAlerts]);
 
+  // The cards' buttons, the same for every card: each opens one screen at a time.
+  const openOnce = useOpenOnce();
+  const seeTrips = useCallback(
+    (on: CardSubject) => openOnce(() => push(navigation, 'AlertTrips', { llave: on.llave })),
+    [navigation, openOnce],
+  );
+  const respond = useCallback(
+    (on: CardSubject) => openOnce(() => push(navigation, 'AlertPortal', { ...on })),
+    [navigation, openOnce],
+  );
   const { correo } = user;
   const renderCard = useCallback(
     ({ item }: { item: Entry }) => (
@@ -245,9 +283,11 @@ function SignedInAlertsScreen() {
         excedente={item.alert.excedente}
         llave={item.alert.llave}
         correo={correo}
+        onSeeTrips={seeTrips}
+        onRespond={respond}
       />
     ),
-    [correo],
+    [correo, seeTrips, respond],
   );
 
   return (
