@@ -97,10 +97,10 @@ export const sizes = {
   dialogDividerThickness: 2,
 } as const;
 
-/** The text presets the kit's `Text` draws with. */
 /**
- * Registered once with StyleSheet, so that react-native-web draws them with its shared classes
- * instead of working out an inline style at every drawing.
+ * The text presets the kit's `Text` draws with. They are registered once with StyleSheet, so that
+ * react-native-web draws them with its shared classes instead of working out an inline style at
+ * every drawing.
  */
 export const textPresets = StyleSheet.create({
   body: { fontSize: fontSizes.sm, color: colors.text },
