@@ -164,6 +164,9 @@ test('scrolled down the list, the cards in view come with their count', async ({
       return (await nine.isVisible()) && (await nine.boundingBox())!.y < 500;
     })
     .toBe(true);
+  // Let the scroll end as the list hears of it (react-native-web's ScrollView reports a scroll's
+  // end 100 ms after its last event), so that the keys below meet the window where it stays.
+  await page.waitForTimeout(500);
   await watchFrames(page);
   // Still long enough to stay where it is scrolled to; then short enough to move it up.
   for (const text of ['unidad 1', 'unidad 3']) {
