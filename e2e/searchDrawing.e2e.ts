@@ -158,12 +158,15 @@ test('scrolled down the list, the cards in view come with their count', async ({
   // Down to about the ninth card; the list draws more of itself as it goes.
   const list = page.getByRole('list');
   const nine = page.getByRole('heading', { name: 'Unidad 9', exact: true });
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollBy({ top: 400 }));
-      return (await nine.isVisible()) && (await nine.boundingBox())!.y < 500;
-    })
-    .toBe(true);
+  const nineAt = async () =>
+    (await nine.isVisible()) ? ((await nine.boundingBox())?.y ?? -1) : -1;
+  for (let step = 0; step < 40 && !((await nineAt()) > 0 && (await nineAt()) < 500); step++) {
+    await list.evaluate((el) => el.scrollBy({ top: 200 }));
+    // A frame for the list to draw what the scroll brings into view.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  expect(await nineAt()).toBeGreaterThan(0);
+  expect(await nineAt()).toBeLessThan(500);
   // Let the scroll end as the list hears of it (react-native-web's ScrollView reports a scroll's
   // end 100 ms after its last event), so that the keys below meet the window where it stays.
   await page.waitForTimeout(500);
