@@ -1,8 +1,8 @@
-// What a search's keystroke draws of the list: the places the window shows get their new cards
-// at once, with the count; the places around them, drawn ahead for scrolling, keep what they
-// show until the frame after (they are out of sight). A list that grows grows at once only as
-// far as the window reaches. The keystroke then redraws two or three cards instead of the
-// seven or so the list holds drawn, and mounts no card out of sight.
+// What a search's keystroke draws of the list: the places the window shows, and one each side of
+// it, get their new cards at once, with the count; the other places drawn ahead for scrolling
+// keep what they show until the frame after (they are out of sight). A list that grows grows at
+// once only as far as the window reaches. The keystroke then redraws three or four cards instead
+// of the seven or so the list holds drawn.
 
 /** The places of the shown list that the window shows, as the list last reported them. */
 export interface InView {
@@ -15,7 +15,8 @@ export interface InView {
 
 /**
  * The places in view, from the places the list reports seen (in any order, every place of which
- * any part shows) and the length of the list they are places of; null when none is seen. The
+ * any part shows) and the length of the list they are places of; what was known before when
+ * none is seen. The
  * window was full when its last place is not the list's last: then it shows
  * `last - first + 1` places, as many as it shows at its top or more.
  */
