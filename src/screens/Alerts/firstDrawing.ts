@@ -16,8 +16,7 @@ export interface InView {
 /**
  * The places in view, from the places the list reports seen (in any order, every place of which
  * any part shows) and the length of the list they are places of; what was known before when
- * none is seen. The
- * window was full when its last place is not the list's last: then it shows
+ * none is seen. The window was full when its last place is not the list's last: then it shows
  * `last - first + 1` places, as many as it shows at its top or more.
  */
 export function inViewOf(
