@@ -119,8 +119,8 @@ const keyOf = (_item: Entry, place: number) => String(place);
 
 /**
  * Cards drawn before the list has measured anything: enough to fill a phone's list. The list
- * keeps these first cards drawn for good (to come back to its top at once), so every search
- * redraws them: more would cost each keystroke.
+ * keeps these first cards drawn for good (to come back to its top at once), so every search at
+ * the top of the list redraws them: more would cost each keystroke.
  */
 const initialCards = 3;
 
@@ -136,10 +136,10 @@ interface AlertsPanelProps {
 /**
  * The search field, the count and the list. A keystroke redraws only this. The field holds its
  * own text, so the keystroke itself only redraws the field's colours and clear control, when
- * the field becomes empty or stops being empty. The count and the list it counts follow in one
+ * the field becomes empty or stops being empty. The count and the cards in view follow in one
  * drawing: with the keystroke while the last list took under half a frame, else deferred (a
  * transition: the typed character is painted first, and a newer keystroke interrupts an older
- * list).
+ * list). The cards out of view follow a frame later (`ListDrawing`).
  */
 const AlertsPanel = memo(function AlertsPanel({ alerts, renderCard, onRefresh }: AlertsPanelProps) {
   const [search, setSearch] = useState<Search>(noSearch);
