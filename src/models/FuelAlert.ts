@@ -1,4 +1,4 @@
-import { expectArray, expectObject, expectString } from './json';
+import { expectArray, expectObject, expectString, type JsonObject } from './json';
 
 /** One fuel-performance alert. */
 export interface FuelAlert {
@@ -9,16 +9,34 @@ export interface FuelAlert {
   readonly llave: string;
 }
 
+/** The checks member by member, in order, which name the first member that is wrong. */
+function checkedAlert(json: JsonObject): FuelAlert {
+  return Object.freeze({
+    vehiculo: expectString(json, 'vehiculo'),
+    planta: expectString(json, 'planta'),
+    cuerpoAlerta: expectString(json, 'cuerpoAlerta'),
+    excedente: expectString(json, 'excedente'),
+    llave: expectString(json, 'llave'),
+  });
+}
+
 export const FuelAlert = {
   fromJson(value: unknown): FuelAlert {
     const json = expectObject(value, 'An alert');
-    return Object.freeze({
-      vehiculo: expectString(json, 'vehiculo'),
-      planta: expectString(json, 'planta'),
-      cuerpoAlerta: expectString(json, 'cuerpoAlerta'),
-      excedente: expectString(json, 'excedente'),
-      llave: expectString(json, 'llave'),
-    });
+    // An answer holds thousands of alerts, every one of the same members: they are read by
+    // name, which is several times faster than the checks by key, and only a wrong one is
+    // looked at again to say what is wrong.
+    const { vehiculo, planta, cuerpoAlerta, excedente, llave } = json;
+    if (
+      typeof vehiculo !== 'string' ||
+      typeof planta !== 'string' ||
+      typeof cuerpoAlerta !== 'string' ||
+      typeof excedente !== 'string' ||
+      typeof llave !== 'string'
+    ) {
+      return checkedAlert(json);
+    }
+    return Object.freeze({ vehiculo, planta, cuerpoAlerta, excedente, llave });
   },
 };
 

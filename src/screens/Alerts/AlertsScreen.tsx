@@ -39,7 +39,6 @@ import { Text } from '../../ui/Text';
 /** A loaded alert, with its place in the load for the search's texts. */
 interface Entry {
   readonly alert: FuelAlert;
-  readonly key: string;
   readonly index: number;
 }
 
@@ -53,7 +52,7 @@ interface Search {
 const noSearch: Search = { over: null, text: '' };
 
 function toEntries(alerts: readonly FuelAlert[]): Entry[] {
-  return alerts.map((alert, index) => ({ alert, key: String(index), index }));
+  return alerts.map((alert, index) => ({ alert, index }));
 }
 
 /**
