@@ -24,8 +24,8 @@ export const FuelAlert = {
   fromJson(value: unknown): FuelAlert {
     const json = expectObject(value, 'An alert');
     // An answer holds thousands of alerts, every one of the same members: they are read by
-    // name, which is several times faster than the checks by key, and only a wrong one is
-    // looked at again to say what is wrong.
+    // name, which is faster than the checks by key, and only a wrong one is looked at again to
+    // say what is wrong.
     const { vehiculo, planta, cuerpoAlerta, excedente, llave } = json;
     if (
       typeof vehiculo !== 'string' ||
